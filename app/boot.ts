@@ -1,0 +1,33 @@
+// Start-up. The configuration comes first; the tables are fetched alongside it (they are
+// our own resources, not the route server's) but put in place only after it and the
+// bridge glue, in their fixed order; then the page script runs.
+
+import { readConfig, setAppConfig } from './config.ts';
+import { runPageScript } from './page.ts';
+import { installBridgeGlue } from '../platform/bridge.ts';
+import { TABLES, loadTables } from '../refdata/tables.ts';
+
+/** Reads one of our JSON resources beside the page. */
+export async function readResource(file: string, base: string): Promise<unknown> {
+  const res = await globalThis.fetch(new URL(file, base).href);
+  if (!res.ok) throw new Error(`${file}: ${res.status}`);
+  return res.json();
+}
+
+export async function boot(doc: Document): Promise<void> {
+  const base = doc.baseURI;
+  const reads = new Map(TABLES.map((t) => [t.file, readResource(t.file, base)] as const));
+  // Keep an early failure from surfacing as an unhandled rejection before we look at it.
+  for (const p of reads.values()) p.catch(() => undefined);
+
+  let config: unknown = null;
+  try {
+    config = await readResource('config', base);
+  } catch {
+    // Without a configuration the app runs in its plain form: relative addresses, no key.
+  }
+  setAppConfig(readConfig(config));
+  installBridgeGlue();
+  await loadTables((file) => reads.get(file) ?? readResource(file, base));
+  runPageScript(doc);
+}

@@ -1,0 +1,21 @@
+// The page script's top level, run once the configuration, the bridge, the dictionaries
+// and the tables are in place. The order matters: the wrapper must be installed before
+// any request can be made, and the route server hears nothing before a language is chosen.
+
+import { fixApiBase, versionLabel } from './config.ts';
+import { attachAppKey } from './request.ts';
+import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
+import { startIntro } from '../i18n/intro.ts';
+import { bindGlobe, initLangScreen } from '../i18n/langScreen.ts';
+
+export function runPageScript(doc: Document): void {
+  fixApiBase(isPhoneBuild());
+  attachAppKey();
+  const badge = doc.getElementById('verBadge');
+  if (badge) badge.textContent = versionLabel(operatingSystem());
+  bindGlobe(doc);
+  startIntro(doc);
+  initLangScreen(doc, () => {
+    // The location notice takes over here once it exists.
+  });
+}

@@ -1,0 +1,100 @@
+// Shared set-up of the browser tests: the built app served by the local route server,
+// Debian's Chromium driven by playwright-core, and fakes installed before the page loads.
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+// @ts-expect-error -- plain JavaScript module without declarations of its own
+import { startDevServer } from '../devserver/server.mjs';
+
+export interface DevLogEntry {
+  path: string;
+  query: Record<string, string>;
+  appKey: string | null;
+  time: number;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  api: {
+    log: DevLogEntry[];
+    clearLog(): void;
+    reset(): void;
+    script(path: string, rule: Record<string, unknown>): void;
+  };
+  close(): Promise<void>;
+}
+
+export const chromiumPath = findChromium();
+
+/** Browser tests run wherever a Chromium is found, and must run in CI. */
+export function browserTestsEnabled(): boolean {
+  if (chromiumPath) return true;
+  if (process.env.CI === 'true') throw new Error('CI=true but no chromium was found (set CHROMIUM_PATH or install chromium)');
+  console.warn('No chromium found on PATH or in CHROMIUM_PATH: browser tests skipped.');
+  return false;
+}
+
+export interface Rig {
+  server: DevServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startRig(): Promise<Rig> {
+  const server = (await startDevServer({ port: 0, root: 'dist' })) as DevServer;
+  const browser = await chromium.launch({ executablePath: chromiumPath ?? undefined, headless: true, args: CHROMIUM_ARGS });
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface PageOptions {
+  /** A fake native shell: phone build or not, and its operating system. */
+  shell?: { native: boolean; os: string };
+  /** The configuration resource the page receives: a record, or a broken answer. */
+  config?: Record<string, unknown> | { status: number; body: string };
+  /** Further scripts to run before the page's own. */
+  initScripts?: string[];
+}
+
+export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page: Page; context: BrowserContext; errors: Error[] }> {
+  const context = await rig.browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Seoul',
+  });
+  if (opts.shell) {
+    const { native, os } = opts.shell;
+    await context.addInitScript(
+      `window.NativeShell = { isNativePlatform: () => ${native}, getPlatform: () => ${JSON.stringify(os)}, Plugins: {} };`,
+    );
+  }
+  for (const script of opts.initScripts ?? []) await context.addInitScript(script);
+  const config = opts.config;
+  if (config) {
+    await context.route(/\/config$/, (route) =>
+      'status' in config && typeof config.status === 'number'
+        ? route.fulfill({ status: config.status, body: String(config.body), contentType: 'application/json' })
+        : route.fulfill({ status: 200, body: JSON.stringify(config), contentType: 'application/json' }),
+    );
+  }
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(rig.server.url);
+  return { page, context, errors };
+}
+
+/** The route-server requests the dev server has seen. */
+export function apiRequests(rig: Rig): DevLogEntry[] {
+  return rig.server.api.log;
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { loadTables, type TableSource } from './tables.ts';
+
+describe('loading the tables', () => {
+  it('installs in the listed order even when answers arrive out of order, and survives failures', async () => {
+    const installed: string[] = [];
+    const table = (file: string, ok = true): TableSource => ({
+      file,
+      install: (data) => {
+        installed.push(`${file}:${JSON.stringify(data)}`);
+        if (file === 'explodes') throw new Error('bad');
+        return ok;
+      },
+    });
+    const delays: Record<string, number> = { a: 3, b: 0, explodes: 1 };
+    const read = (file: string) =>
+      file === 'missing'
+        ? Promise.reject(new Error('404'))
+        : new Promise((resolve) => setTimeout(() => resolve({ f: file }), delays[file] ?? 0));
+    const present = await loadTables(read, [table('a'), table('missing'), table('b', false), table('explodes')]);
+    expect(installed).toEqual(['a:{"f":"a"}', 'b:{"f":"b"}', 'explodes:{"f":"explodes"}']);
+    expect(present).toEqual({ a: true, missing: false, b: false, explodes: false });
+  });
+});
