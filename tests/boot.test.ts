@@ -3,11 +3,12 @@
 // that a bad configuration or table never stops the page from coming up.
 
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const PAGE = 'https://app.example.org/';
 const KEY = 'mvdABCDEFGHIJKLMNOPQRSTUVWX';
-const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 const g = globalThis as Record<string, unknown>;
 
 type Answer = { status?: number; body: string } | 'network';
@@ -18,7 +19,7 @@ function fakeFetch(answers: Record<string, Answer>) {
     const url = String(input);
     calls.push({ url, key: new Headers(init?.headers).get('X-App-Key') });
     const path = new URL(url, PAGE).pathname;
-    const a = answers[path] ?? { status: 404, body: 'not found' };
+    const a = answers[path] ?? { status: 404, body: '{}' };
     if (a === 'network') throw new TypeError('Failed to fetch');
     return new Response(a.body, { status: a.status ?? 200 });
   }) as unknown as typeof fetch;
@@ -29,7 +30,8 @@ const stationNames = JSON.stringify({ 서울역: { en: 'Seoul Station', ja: 'ソ
 
 async function start(answers: Record<string, Answer>, shell?: object) {
   vi.resetModules();
-  document.documentElement.innerHTML = html.replace(/^<!doctype html>\s*<html[^>]*>/i, '').replace(/<\/html>\s*$/, '');
+  // The body only: the head's preload hints would make the DOM fetch on its own.
+  document.body.innerHTML = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
   if (shell) g.NativeShell = shell;
   const calls = fakeFetch(answers);
   const { boot } = await import('../app/boot.ts');
