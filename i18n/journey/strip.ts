@@ -1,0 +1,81 @@
+// Line strip and the node detail sheet that a tap on one of its stops opens.
+
+import type { Lang } from '../langs.ts';
+import { plural } from './format.ts';
+
+const en = {
+  xferShort: 'Transfer',
+  moreStops: (n: number) => `${n} more ${plural(n, 'stop', 'stops')}`,
+  tapHint: '💡 Tap a stop for details',
+  destWalkNote: (s: string) => `Destination · walk ${s} after getting off`,
+  tapMe: '👆 Tap me!',
+  toilet: 'Toilet',
+  callCenter: 'Line hotline',
+  gateIn: 'inside gate',
+  gateOut: 'outside gate',
+  diaper: 'baby change',
+};
+
+export const STRIP_I18N: Record<Lang, typeof en> = {
+  ko: {
+    xferShort: '환승',
+    moreStops: (n) => `${n}개 역 더`,
+    tapHint: '💡 역을 누르면 자세히 볼 수 있어요',
+    destWalkNote: (s) => `목적지 · 하차 후 도보 ${s}`,
+    tapMe: '👆 눌러 보세요!',
+    toilet: '화장실',
+    callCenter: '노선 고객센터',
+    gateIn: '개찰구 안',
+    gateOut: '개찰구 밖',
+    diaper: '기저귀 교환대',
+  },
+  en,
+  ja: {
+    xferShort: '乗り換え',
+    moreStops: (n) => `ほか${n}駅`,
+    tapHint: '💡 駅をタップして詳細を表示',
+    destWalkNote: (s) => `目的地 · 降車後 徒歩 ${s}`,
+    tapMe: '👆 タップ！',
+    toilet: 'トイレ',
+    callCenter: '路線のお問い合わせ',
+    gateIn: '改札内',
+    gateOut: '改札外',
+    diaper: 'おむつ交換台',
+  },
+  zh: {
+    xferShort: '换乘',
+    moreStops: (n) => `另有${n}站`,
+    tapHint: '💡 点击车站查看详情',
+    destWalkNote: (s) => `目的地 · 下车后步行 ${s}`,
+    tapMe: '👆 点我！',
+    toilet: '卫生间',
+    callCenter: '线路客服电话',
+    gateIn: '检票口内',
+    gateOut: '检票口外',
+    diaper: '婴儿护理台',
+  },
+  de: {
+    xferShort: 'Umstieg',
+    moreStops: (n) => `${n} weitere ${plural(n, 'Station', 'Stationen')}`,
+    tapHint: '💡 Station antippen für Details',
+    destWalkNote: (s) => `Ziel · nach dem Aussteigen ${s} zu Fuß`,
+    tapMe: '👆 Antippen!',
+    toilet: 'Toilette',
+    callCenter: 'Service-Hotline der Linie',
+    gateIn: 'hinter der Fahrkartensperre',
+    gateOut: 'vor der Fahrkartensperre',
+    diaper: 'Wickeltisch',
+  },
+  fr: {
+    xferShort: 'Correspondance',
+    moreStops: (n) => `${n} ${plural(n, 'arrêt', 'arrêts')} de plus`,
+    tapHint: '💡 Touchez un arrêt pour les détails',
+    destWalkNote: (s) => `Destination · ${s} à pied après la descente`,
+    tapMe: '👆 Touchez-moi !',
+    toilet: 'Toilettes',
+    callCenter: 'Service client de la ligne',
+    gateIn: 'après les portillons',
+    gateOut: 'avant les portillons',
+    diaper: 'table à langer',
+  },
+};
