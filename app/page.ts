@@ -4,16 +4,32 @@
 
 import { fixApiBase, versionLabel } from './config.ts';
 import { attachAppKey } from './request.ts';
+import { placeName } from './api.ts';
+import { bindHomeForm, bindStartButtons } from './home.ts';
 import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
+import { setDestTextWriter, setPlaceNameLookup } from '../i18n/display.ts';
 import { startIntro } from '../i18n/intro.ts';
 import { bindGlobe, initLangScreen } from '../i18n/langScreen.ts';
 
 export function runPageScript(doc: Document): void {
+  // API base, the key wrapper, the badge.
   fixApiBase(isPhoneBuild());
   attachAppKey();
   const badge = doc.getElementById('verBadge');
   if (badge) badge.textContent = versionLabel(operatingSystem());
+
+  // Display names: where place names come from, and where the destination text lives.
+  setPlaceNameLookup(placeName);
+  setDestTextWriter((text) => {
+    const dest = doc.getElementById('dest');
+    if (dest) dest.textContent = text;
+  });
+
+  // The start: Terminal 1 by a program tap; then the home screen's handlers.
+  bindStartButtons();
+  bindHomeForm();
   bindGlobe(doc);
+
   startIntro(doc);
   initLangScreen(doc, () => {
     // The location notice takes over here once it exists.

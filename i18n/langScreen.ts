@@ -45,7 +45,7 @@ export function buildLangScreen(doc: Document, after: AfterLanguage): void {
     ...LANGS.map((entry) =>
       languageButton(doc, entry.code, entry.label, () => {
         setLang(entry.code);
-        applyStaticI18n(doc);
+        applyStaticI18n();
         screen.classList.remove('on');
         after(entry.code);
       }),
