@@ -1,0 +1,213 @@
+// The route options of a `/navigate` answer and the cards made from them: which cards
+// exist, their texts, their order by travel time and which one is marked fastest. The
+// view only draws what `buildCards` returns, so everything here runs without a page.
+
+import { T, UI, lang as currentLang, type Lang } from '../i18n/lang.ts';
+import { readSteps, type Step } from '../navigation/steps.ts';
+import type { Place } from './trip.ts';
+
+export interface RouteOption {
+  steps?: Step[];
+  totalTimeMin?: number;
+  /** 0 or absent when there is no fare to show. */
+  totalFareWon?: number;
+}
+
+export interface TaxiWaitCategory {
+  /** Korean name of an airport taxi-rank category. */
+  label?: string;
+  waitingCars?: number;
+}
+
+export interface TaxiOption {
+  estMinutes?: number;
+  estFareWon?: number;
+  wait?: { categories?: TaxiWaitCategory[] };
+}
+
+export interface RouteOptions {
+  transit?: RouteOption;
+  bus?: RouteOption;
+  airportBus?: RouteOption;
+  subway?: RouteOption;
+  taxi: TaxiOption;
+}
+
+/** The route service's language number: German and French ask for the English names. */
+export const LANG_TO_ODSAY: Readonly<Record<Lang, number>> = { ko: 0, en: 1, ja: 2, zh: 3, de: 1, fr: 1 };
+
+/** Airport taxi-rank categories, Korean label → display name; Korean shows the label itself. */
+export const TAXI_CAT: Readonly<Record<string, Readonly<Record<Exclude<Lang, 'ko'>, string>>>> = Object.freeze(
+  // No prototype, so a label such as "constructor" finds nothing.
+  Object.assign(Object.create(null) as Record<string, Record<Exclude<Lang, 'ko'>, string>>, {
+    서울: { en: 'Seoul', ja: 'ソウル', zh: '首尔', de: 'Seoul', fr: 'Séoul' },
+    인천: { en: 'Incheon', ja: '仁川', zh: '仁川', de: 'Incheon', fr: 'Incheon' },
+    경기: { en: 'Gyeonggi', ja: '京畿', zh: '京畿', de: 'Gyeonggi', fr: 'Gyeonggi' },
+    인터시티: { en: 'Intercity', ja: 'インターシティ', zh: '城际', de: 'Intercity', fr: 'Intercity' },
+    '우등/밴': { en: 'Premium/Van', ja: '優等/バン', zh: '优等/面包车', de: 'Premium/Van', fr: 'Premium/Van' },
+  }),
+);
+
+/** A taxi-rank category as shown; a label the table lacks is shown as sent. */
+export function catL(label: string, language: Lang = currentLang): string {
+  if (language === 'ko') return label;
+  return TAXI_CAT[label]?.[language] ?? label;
+}
+
+/** A number the route server sent, as a number; absent or unreadable gives null. */
+function numberOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A fare in won: "₩" and the amount grouped the way the device's locale groups digits
+ * (not the app's language); empty for 0 or no fare. `locale` defaults to the device's.
+ */
+export function fareStr(won: unknown, locale?: string | string[]): string {
+  const n = numberOf(won);
+  if (n === null || n === 0) return '';
+  return '₩' + new Intl.NumberFormat(locale).format(n);
+}
+
+/** The airport terminal code sent with a start at Incheon Airport; none elsewhere. */
+export function terno(startName: string): 'P01' | 'P03' | null {
+  if (!startName.includes('인천공항')) return null;
+  return startName.includes('T2') ? 'P03' : 'P01';
+}
+
+/** The `/navigate` query, in the order the route server reads it. */
+export interface RouteQuery {
+  startX: Place['x'];
+  startY: Place['y'];
+  endX: Place['x'];
+  endY: Place['y'];
+  lang: number;
+  terno?: string;
+}
+
+export function routeQuery(from: Place, to: Place, language: Lang = currentLang): RouteQuery {
+  const q: RouteQuery = { startX: from.x, startY: from.y, endX: to.x, endY: to.y, lang: LANG_TO_ODSAY[language] };
+  const code = terno(from.name);
+  if (code) q.terno = code;
+  return q;
+}
+
+/** The answer's `options` when it is a record; the taxi is always there, so it is filled in. */
+export function readOptions(v: unknown): RouteOptions | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const o = v as Record<string, unknown>;
+  const route = (k: string): RouteOption | undefined =>
+    typeof o[k] === 'object' && o[k] !== null ? (o[k] as RouteOption) : undefined;
+  const taxi = typeof o.taxi === 'object' && o.taxi !== null ? (o.taxi as TaxiOption) : {};
+  const out: RouteOptions = { taxi };
+  const transit = route('transit');
+  const bus = route('bus');
+  const airportBus = route('airportBus');
+  const subway = route('subway');
+  if (transit) out.transit = transit;
+  if (bus) out.bus = bus;
+  if (airportBus) out.airportBus = airportBus;
+  if (subway) out.subway = subway;
+  return out;
+}
+
+/** The ranks with waiting taxis, in the answer's order: "Seoul 12, Incheon 3"; empty when none. */
+export function taxiWaitsText(taxi: TaxiOption, language: Lang = currentLang): string {
+  const cats = taxi.wait?.categories;
+  if (!Array.isArray(cats)) return '';
+  return cats
+    .filter((c) => typeof c === 'object' && c !== null && (numberOf(c.waitingCars) ?? 0) > 0)
+    .map((c) => `${catL(String(c.label ?? ''), language)} ${String(c.waitingCars)}`)
+    .join(', ');
+}
+
+export type CardKind = 'transit' | 'citybus' | 'taxi' | 'bus' | 'subway';
+
+export type CardAction =
+  | { readonly type: 'route'; readonly steps: Step[] }
+  | { readonly type: 'taxi'; readonly taxi: TaxiOption; readonly wait: string };
+
+export interface OptionCard {
+  readonly kind: CardKind;
+  readonly icon: string;
+  readonly name: string;
+  /** Travel minutes; null on a disabled card or when the answer gave none. */
+  readonly minutes: number | null;
+  /** The unit under the minutes. */
+  readonly unit: string;
+  /** The "No route" text of a disabled card; empty otherwise. */
+  readonly noRoute: string;
+  readonly sub: string;
+  readonly disabled: boolean;
+  readonly fastest: boolean;
+  /** The badge at the end of the name line of the fastest card; empty otherwise. */
+  readonly badge: string;
+  /** What a tap does; null on a disabled card. */
+  readonly action: CardAction | null;
+}
+
+type Draft = Omit<OptionCard, 'fastest' | 'badge'>;
+
+function hasMode(steps: readonly Step[], mode: string): boolean {
+  return steps.some((s) => s.mode === mode);
+}
+
+/** The cards of the route options in the order they are shown, the fastest one marked.
+ * Fares follow `locale`, the device's when none is given. */
+export function buildCards(o: RouteOptions, language: Lang = currentLang, locale?: string): OptionCard[] {
+  const j = T[language];
+  const unit = language === 'ko' ? '분' : j.min;
+  const drafts: Draft[] = [];
+
+  const routeCard = (kind: CardKind, icon: string, name: string, option: RouteOption | undefined, word: string): Draft => {
+    if (!option) return { kind, icon, name, minutes: null, unit, noRoute: j.noRoute, sub: '', disabled: true, action: null };
+    return {
+      kind,
+      icon,
+      name,
+      minutes: numberOf(option.totalTimeMin),
+      unit,
+      noRoute: '',
+      sub: `${fareStr(option.totalFareWon, locale)} · ${word}`,
+      disabled: false,
+      action: { type: 'route', steps: readSteps(option.steps) },
+    };
+  };
+
+  const transitSteps = readSteps(o.transit?.steps);
+  if (o.transit && hasMode(transitSteps, 'bus') && hasMode(transitSteps, 'subway')) {
+    drafts.push(routeCard('transit', '🚍', j.transitRec, o.transit, j.busSubway));
+  }
+  if (o.bus) drafts.push(routeCard('citybus', '🚌', j.cityBus, o.bus, j.busOnly));
+
+  const taxi = o.taxi ?? {};
+  const wait = taxiWaitsText(taxi, language);
+  drafts.push({
+    kind: 'taxi',
+    icon: '🚕',
+    name: j.taxi,
+    minutes: numberOf(taxi.estMinutes),
+    unit,
+    noRoute: '',
+    sub: `${fareStr(taxi.estFareWon, locale)} (${j.est})` + (wait ? ` · ${j.taxiWait} ${wait}` : ''),
+    disabled: false,
+    action: { type: 'taxi', taxi, wait },
+  });
+
+  drafts.push(routeCard('bus', '✈️', j.airportBus, o.airportBus, j.oneShot));
+  drafts.push(routeCard('subway', '🚇', j.subway, o.subway, j.cheapest));
+
+  // Disabled cards, and the rare card without minutes, go after every timed one; the sort
+  // is stable, so equal minutes keep the building order.
+  const rank = (c: Draft): number => (c.disabled || c.minutes === null ? Infinity : c.minutes);
+  const sorted = drafts.map((c, i) => ({ c, i })).sort((a, b) => rank(a.c) - rank(b.c) || a.i - b.i);
+
+  // The taxi never takes the badge, even when it is the quickest.
+  const fastestAt = sorted.findIndex(({ c }) => !c.disabled && c.kind !== 'taxi' && c.minutes !== null);
+  return sorted.map(({ c }, i) => ({
+    ...c,
+    fastest: i === fastestAt,
+    badge: i === fastestAt ? UI.fastest[language] : '',
+  }));
+}
