@@ -7,6 +7,7 @@ import { attachAppKey } from './request.ts';
 import { placeName } from './api.ts';
 import { bindHomeForm, bindStartButtons } from './home.ts';
 import { bindRouteButton } from './optionsView.ts';
+import { bindSearch } from './searchView.ts';
 import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
 import { setDestTextWriter, setPlaceNameLookup } from '../i18n/display.ts';
 import { startIntro } from '../i18n/intro.ts';
@@ -29,6 +30,7 @@ export function runPageScript(doc: Document): void {
   // The start: Terminal 1 by a program tap; then the home screen's handlers.
   bindStartButtons();
   bindHomeForm();
+  bindSearch();
   bindRouteButton();
   bindGlobe(doc);
 

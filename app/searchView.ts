@@ -1,0 +1,391 @@
+// The searches of the home screen and the place screen: the start search (subway stations,
+// a pick becomes the start), the destination search with its scope chips (a pick becomes
+// destination and anchor), the place search and the nearby lists around the anchor.
+// Every name from an answer or the display helpers enters the page as text.
+
+import './search.css';
+import { nearbyPlaces, searchPlaces, searchStations } from './api.ts';
+import { invalidateRoutes, setStart } from './home.ts';
+import { anchor, assignAnchor, assignDest } from './trip.ts';
+import { disp, loc, localizeItem, localizePlace } from '../i18n/display.ts';
+import { u } from '../i18n/lang.ts';
+import {
+  LIMITS,
+  destRows,
+  distanceText,
+  failureText,
+  lonePick,
+  placeLimit,
+  placeLine,
+  placeOf,
+  resultList,
+  similarRows,
+  snapToStation,
+  startRows,
+  subwayRows,
+  toKoStation,
+  wantsPlaces,
+  wantsStations,
+  type DestRow,
+  type NearbyHit,
+  type PlaceHit,
+  type SearchScope,
+  type StationHit,
+} from './search.ts';
+
+/** The destination search's scope; only the chips change it. */
+export let searchScope: SearchScope = 'station';
+
+let resetCourse: () => void = () => {};
+
+/** What a destination pick runs to end a running course (the course run is dropped). */
+export function setCourseReset(fn: () => void): void {
+  resetCourse = fn;
+}
+
+const el = (id: string): HTMLElement | null => document.getElementById(id);
+
+function fieldText(id: string): string {
+  const input = el(id) as HTMLInputElement | null;
+  return input ? input.value.trim() : '';
+}
+
+// A newer search of the same list supersedes an older one still waiting for its answers,
+// so two quick taps never leave the list with the older answer drawn last.
+const generation = { start: 0, dest: 0, place: 0, nearby: 0 };
+type ListName = keyof typeof generation;
+
+function begin(list: ListName): () => boolean {
+  const mine = ++generation[list];
+  return () => generation[list] === mine;
+}
+
+function resultRow(): HTMLButtonElement {
+  const row = document.createElement('button');
+  row.type = 'button';
+  row.className = 'sr-item';
+  return row;
+}
+
+function span(className: string, text: string): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = className;
+  s.textContent = text;
+  return s;
+}
+
+/** The red row of a failed start or place search. */
+function failureRow(e: unknown): HTMLElement {
+  const row = document.createElement('div');
+  row.className = 'sr-fail';
+  row.textContent = `⚠️ ${failureText(e)}`;
+  return row;
+}
+
+function clearSelected(...listIds: string[]): void {
+  for (const id of listIds) {
+    for (const node of el(id)?.querySelectorAll('.selected') ?? []) node.classList.remove('selected');
+  }
+}
+
+/** Writing the destination text is what folds the form (its observer redraws it). */
+function writeDestText(name: string): void {
+  const node = el('dest');
+  if (node) node.textContent = disp(name);
+}
+
+function closePlaceScreen(): void {
+  el('placeScreen')?.classList.remove('on');
+}
+
+function openPlaceScreen(): void {
+  el('placeScreen')?.classList.add('on');
+  showNearby();
+}
+
+function press(buttonId: string): void {
+  el(buttonId)?.click();
+}
+
+// ---- Start search ---------------------------------------------------------------------
+
+function pickStart(hit: StationHit, row: HTMLElement): void {
+  setStart(placeOf(hit));
+  row.classList.add('selected');
+  const info = el('startInfo');
+  if (info) info.textContent = `${u('startPrefix')}: ${disp(hit.name)}`;
+}
+
+export async function runStartSearch(): Promise<void> {
+  const keyword = fieldText('startSearchInput');
+  const list = el('startSearchResults');
+  if (!keyword || !list) return;
+  const current = begin('start');
+  let rows: StationHit[];
+  try {
+    const ko = toKoStation(keyword);
+    const first = resultList<StationHit>(await searchStations(ko)) ?? [];
+    const alt = snapToStation(ko);
+    let similar: StationHit[] | null = null;
+    if (alt) {
+      try {
+        similar = resultList<StationHit>(await searchStations(alt));
+      } catch {
+        // The similar names are a bonus; the first answer stands alone.
+      }
+    }
+    rows = startRows(first, alt, similar);
+  } catch (e) {
+    if (current()) list.replaceChildren(failureRow(e));
+    return;
+  }
+  if (!current()) return;
+  const drawn = rows.map((hit) => {
+    const row = resultRow();
+    row.textContent = disp(hit.name);
+    row.addEventListener('click', () => pickStart(hit, row));
+    return row;
+  });
+  list.replaceChildren(...drawn);
+  const [only] = drawn;
+  if (drawn.length === 1 && only && rows[0]) pickStart(rows[0], only);
+}
+
+// ---- Destination search ---------------------------------------------------------------
+
+/** Where a destination pick came from: a station row, a place row, the place screen. */
+type PickSource = 'station' | 'place' | 'placeScreen';
+
+/** A destination-search or place-screen pick: the row's place becomes destination and anchor. */
+function pickDestination(hit: StationHit | PlaceHit, row: HTMLElement, source: PickSource): void {
+  clearSelected('searchResults', 'placeSearchResults');
+  row.classList.add('selected');
+  resetCourse();
+  const place = placeOf(hit);
+  assignDest(place);
+  assignAnchor(place);
+  if (source === 'placeScreen') closePlaceScreen();
+  writeDestText(hit.name);
+  invalidateRoutes();
+  // A place may have a local name of its own; a station's official name is already shown.
+  if (source !== 'station') void localizePlace(hit.name);
+  showNearby();
+}
+
+function stationRow(hit: StationHit): HTMLButtonElement {
+  const row = resultRow();
+  row.append(span('sr-mark', '🚇'), span('sr-name', disp(hit.name)));
+  row.addEventListener('click', () => pickDestination(hit, row, 'station'));
+  return row;
+}
+
+function destPlaceRow(hit: PlaceHit): HTMLButtonElement {
+  const row = resultRow();
+  void localizeItem(hit.name, (display) => {
+    const body = document.createElement('span');
+    body.className = 'sr-body';
+    body.append(span('sr-name', display));
+    if (hit.address) body.append(span('sr-addr', hit.address));
+    row.replaceChildren(span('sr-mark', '📍'), body);
+  });
+  row.addEventListener('click', () => pickDestination(hit, row, 'place'));
+  return row;
+}
+
+function dividerRow(): HTMLElement {
+  const row = document.createElement('div');
+  row.className = 'sr-divider';
+  row.textContent = u('simNames');
+  return row;
+}
+
+function drawDestRow(r: DestRow): HTMLElement {
+  if (r.kind === 'divider') return dividerRow();
+  return r.kind === 'station' ? stationRow(r.hit) : destPlaceRow(r.hit);
+}
+
+/** The failure card of the destination search, with its Retry button. */
+function errorCard(): HTMLElement {
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  const card = document.createElement('div');
+  card.className = 'sr-error';
+  const mark = document.createElement('div');
+  mark.className = 'sr-error-mark';
+  mark.textContent = offline ? '⌁' : '⚠️';
+  const text = document.createElement('div');
+  text.className = 'sr-error-text';
+  text.textContent = u(offline ? 'errOffline' : 'errSearch');
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.className = 'btn sr-retry';
+  retry.textContent = u('retry');
+  retry.addEventListener('click', () => press('searchBtn'));
+  card.append(mark, text, retry);
+  return card;
+}
+
+export async function runDestSearch(): Promise<void> {
+  const keyword = fieldText('searchInput');
+  const list = el('searchResults');
+  if (!keyword || !list) return;
+  const scope = searchScope;
+  const current = begin('dest');
+  list.replaceChildren();
+  let stations: StationHit[] = [];
+  let similar: StationHit[] = [];
+  let places: PlaceHit[] = [];
+  try {
+    if (wantsStations(scope)) {
+      const ko = toKoStation(keyword);
+      stations = subwayRows(resultList<StationHit>(await searchStations(ko)) ?? [], LIMITS.destStations);
+      const alt = snapToStation(ko);
+      if (alt) {
+        try {
+          similar = similarRows(stations, alt, resultList<StationHit>(await searchStations(alt)) ?? []);
+        } catch {
+          // No similar names then; the station rows stand.
+        }
+      }
+    }
+    if (wantsPlaces(scope)) {
+      try {
+        places = (resultList<PlaceHit>(await searchPlaces(keyword, anchor)) ?? []).slice(0, placeLimit(scope));
+      } catch (e) {
+        // Beside stations the places are extra; searching places alone, their failure is the search's.
+        if (scope === 'place') throw e;
+      }
+    }
+  } catch {
+    if (current()) list.replaceChildren(errorCard());
+    return;
+  }
+  if (!current()) return;
+  const rows = destRows(stations, places, similar);
+  const drawn = rows.map(drawDestRow);
+  list.replaceChildren(...drawn);
+  const lone = lonePick(rows);
+  if (lone) drawn[rows.indexOf(lone)]?.click();
+}
+
+function chooseScope(chip: HTMLElement): void {
+  const scope = chip.dataset.scope as SearchScope | undefined;
+  if (!scope) return;
+  for (const c of document.querySelectorAll('#destChips [data-scope]')) c.classList.toggle('on', c === chip);
+  searchScope = scope;
+  if (fieldText('searchInput')) press('searchBtn');
+}
+
+// ---- Place screen ---------------------------------------------------------------------
+
+export async function runPlaceSearch(): Promise<void> {
+  const keyword = fieldText('placeSearchInput');
+  const list = el('placeSearchResults');
+  if (!keyword || !list) return;
+  const current = begin('place');
+  let hits: PlaceHit[];
+  try {
+    const found = resultList<PlaceHit>(await searchPlaces(keyword, anchor));
+    if (!found) throw new Error(u('errSearch'));
+    hits = found.slice(0, LIMITS.placeScreen);
+  } catch (e) {
+    if (current()) list.replaceChildren(failureRow(e));
+    return;
+  }
+  if (!current()) return;
+  const drawn = hits.map((hit) => {
+    const row = resultRow();
+    void localizeItem(hit.name, (display) => {
+      row.textContent = placeLine(display, hit.address);
+    });
+    row.addEventListener('click', () => pickDestination(hit, row, 'placeScreen'));
+    return row;
+  });
+  list.replaceChildren(...drawn);
+  if (drawn.length === 1) drawn[0]?.click();
+}
+
+/** Shows the nearby section with its labels and an empty list. */
+export function showNearby(): void {
+  const section = el('nearbySection');
+  if (section) section.hidden = false;
+  const title = el('nearbyTitle');
+  if (title) title.textContent = u('nearbyTitle');
+  const hotels = el('nearbyHotelBtn');
+  if (hotels) hotels.textContent = u('nearbyHotel');
+  const sights = el('nearbyAttrBtn');
+  if (sights) sights.textContent = u('nearbyAttr');
+  el('nearbyResults')?.replaceChildren();
+}
+
+/** A nearby pick: the destination changes, the anchor stays where it was. */
+function pickNearby(hit: NearbyHit, row: HTMLElement): void {
+  clearSelected('nearbyResults');
+  row.classList.add('selected');
+  resetCourse();
+  assignDest(placeOf(hit));
+  writeDestText(hit.name);
+  invalidateRoutes();
+  void localizePlace(hit.name);
+  closePlaceScreen();
+}
+
+/** Lists lodging ("AD5") or attractions ("AT4") around the anchor. */
+export async function loadNearby(code: 'AD5' | 'AT4'): Promise<void> {
+  const around = anchor;
+  const list = el('nearbyResults');
+  if (!around || !list) return;
+  const current = begin('nearby');
+  let answer: unknown;
+  try {
+    answer = await nearbyPlaces(around.x, around.y, code);
+  } catch {
+    return; // the list keeps what it shows
+  }
+  if (!current()) return;
+  const hits = resultList<NearbyHit>(answer) ?? [];
+  list.replaceChildren(
+    ...hits.map((hit) => {
+      const row = resultRow();
+      row.classList.add('nb-item');
+      void localizeItem(hit.name, (display) => {
+        row.replaceChildren(span('sr-name', display), span('nb-dist', distanceText(hit.distance)));
+      });
+      row.addEventListener('click', () => pickNearby(hit, row));
+      return row;
+    }),
+  );
+}
+
+// ---- Wiring ---------------------------------------------------------------------------
+
+function onClick(id: string, fn: () => unknown): void {
+  el(id)?.addEventListener('click', () => void fn());
+}
+
+/** Enter in a field presses its search button (not while an input method is composing). */
+function enterPresses(inputId: string, buttonId: string): void {
+  el(inputId)?.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && !e.isComposing) {
+      e.preventDefault();
+      press(buttonId);
+    }
+  });
+}
+
+/** The handlers of the start search, the scope chips, the destination and place searches,
+ * the place screen and the nearby buttons. Voice buttons are bound elsewhere. */
+export function bindSearch(): void {
+  onClick('startSearchBtn', runStartSearch);
+  enterPresses('startSearchInput', 'startSearchBtn');
+  for (const chip of document.querySelectorAll<HTMLElement>('#destChips [data-scope]')) {
+    chip.addEventListener('click', () => chooseScope(chip));
+  }
+  onClick('searchBtn', runDestSearch);
+  enterPresses('searchInput', 'searchBtn');
+  onClick('placeSearchBtn', runPlaceSearch);
+  enterPresses('placeSearchInput', 'placeSearchBtn');
+  onClick('placeToggle', openPlaceScreen);
+  onClick('placeBack', closePlaceScreen);
+  onClick('nearbyHotelBtn', () => loadNearby('AD5'));
+  onClick('nearbyAttrBtn', () => loadNearby('AT4'));
+}
