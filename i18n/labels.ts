@@ -657,7 +657,7 @@ export const UI = {
     ko: '📍 위치 권한이 꺼져 있어요 — 설정에서 허용하세요 (지상에서 필요) · 눌러서 요청',
     en: '📍 Location permission is off — allow it in Settings (needed above ground) · tap to request',
     ja: '📍 位置情報の許可がオフです — 設定で許可してください（地上で必要）· タップして許可を求める',
-    zh: '📍 定位权限已关闭 — 请在设置中允许（地面上需要）· 点击申请',
+    zh: '📍 定位权限已关闭 — 请在设置中允许（地面上需要）· 点击申请权限',
     de: '📍 Standortberechtigung ist aus — erlauben Sie sie in den Einstellungen (oberirdisch nötig) · zum Anfragen tippen',
     fr: "📍 L'autorisation de localisation est désactivée — activez-la dans les Réglages (nécessaire en surface) · touchez pour la demander",
   },

@@ -263,7 +263,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     finish: '完成',
     close: '关闭',
     nowLabel: '现在',
-    nextLabel: '然后',
+    nextLabel: '接下来',
     arrived: '您已到达',
     notMyTrain: '🚈 选择其他列车',
 
@@ -275,7 +275,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     carRec: (n) => `🚈 在${n}号车厢上车`,
     transferTitle: '🔄 换乘',
     transferWalkNote: (s) => `步行换乘 ${s}`,
-    toPlatform: (line, dir) => `前往${line}${opt(dir, `（往${dir}方向）`)}站台`,
+    toPlatform: (line, dir) => `前往${line}站台${opt(dir, `（往${dir}方向）`)}`,
     transferDir: (to, line, dir) => `在${to}下车，换乘${line}${opt(dir, `（往${dir}方向）`)}`,
     gateExitWarn: '⚠️ 需出检票口后重新刷卡（仍算换乘）',
 
@@ -291,7 +291,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     expressT: '快速',
     localT: '普通',
     boundFor: (n) => `开往${n}`,
-    pickNow: (n) => `当前位置：${n}`,
+    pickNow: (n) => `现在位于${n}`,
 
     destArrived: '🔔 已到达目的地！',
     distTo: (name, dist) => `📍 距${name}还有${dist}`,
@@ -301,7 +301,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     walkFar: '越走越远了 · 请掉头',
 
     taxiRide: '乘出租车前往',
-    showDriver: '请出示给司机',
+    showDriver: '请把此屏幕给司机看',
     estNote: '费用/时间为预估（过路费另计）',
 
     rerouteBtn: '🔄 走错路了 · 重新规划',

@@ -24,7 +24,7 @@ export const COURSE_NAV_I18N: Record<Lang, typeof en> = {
   zh: {
     nextStopBtn: '下一站 →',
     courseLeg: (n, tot, f, to) => `下一站 ${n}/${tot}<br><b>${f} → ${to}</b>`,
-    courseDone: (tot) => `🎉 路线完成！（共${tot}站）`,
+    courseDone: (tot) => `🎉 行程完成！（共${tot}站）`,
   },
   de: {
     nextStopBtn: 'Nächstes Ziel →',

@@ -27,7 +27,7 @@ export const FACIL_I18N: Record<Lang, typeof en> = {
     facExchange: '自助外币兑换机',
     facLuggage: '可寄存行李',
     facNursing: '母婴室',
-    facNoElevator: '本站没有电梯 — 携带大件行李请注意',
+    facNoElevator: '该站没有电梯 — 携带大件行李请注意',
   },
   de: {
     facExchange: 'Geldwechselautomat',

@@ -22,7 +22,7 @@ export const LASTTRAIN_I18N: Record<Lang, typeof en> = {
     lastTrainAt: (h, d) => `この方面の終電：${h}（${d}行き）`,
   },
   zh: {
-    lastSoon: (h, d) => `该方向末班车：${h}（开往${d}）— 请抓紧！`,
+    lastSoon: (h, d) => `该方向末班车：${h}（开往${d}）— 请抓紧时间！`,
     lastGone: (h, d) => `末班车（${h}，开往${d}）可能已经开走 — 建议乘坐出租车或夜班公交`,
     lastTrainAt: (h, d) => `该方向末班车：${h}（开往${d}）`,
   },

@@ -49,7 +49,7 @@ export const XFER_I18N: Record<Lang, typeof en> = {
     xWalk: (t) => `步行 ${t}`,
     xCar: (c) => `在${c}号车厢上车，换乘更快`,
     xDone: '我已换乘 ✓',
-    xHelp: '找不到指示牌？请点击下方的“问当地人”，并出示此屏幕。',
+    xHelp: '找不到指示牌？请点击下方的“问当地人”，把此屏幕给当地人看。',
   },
   de: {
     xTitle: 'Umstieg',
