@@ -69,7 +69,7 @@ export const UI = {
     en: "⚠️ Couldn't get location — signal is weak underground. Try above ground / near an exit (also check permission)",
     ja: '⚠️ 現在地を取得できません — 地下では電波が弱くなります。地上か出口の近くでもう一度お試しください（位置情報の許可もご確認ください）',
     zh: '⚠️ 无法获取位置 — 地下信号较弱。请到地面或出口附近重试（并检查定位权限）',
-    de: '⚠️ Standort nicht ermittelt — unterirdisch ist das Signal schwach. Versuchen Sie es oberirdisch / nahe einem Ausgang (prüfen Sie auch die Berechtigung)',
+    de: '⚠️ Standort konnte nicht ermittelt werden — unterirdisch ist das Signal schwach. Versuchen Sie es oberirdisch / in der Nähe eines Ausgangs (prüfen Sie auch die Berechtigung)',
     fr: "⚠️ Position introuvable — le signal est faible en sous-sol. Réessayez en surface / près d'une sortie (vérifiez aussi l'autorisation)",
   },
 
@@ -237,7 +237,7 @@ export const UI = {
     en: 'Tap 🎤 again when done',
     ja: '話し終えたら🎤をもう一度タップ',
     zh: '说完后再次点击 🎤',
-    de: 'Danach erneut auf 🎤 tippen',
+    de: 'Zum Beenden erneut auf 🎤 tippen',
     fr: 'Touchez à nouveau 🎤 une fois terminé',
   },
   tapFinish: {
@@ -245,7 +245,7 @@ export const UI = {
     en: 'Tap the mic when done',
     ja: '話し終えたらマイクをタップ',
     zh: '说完后点击麦克风',
-    de: 'Danach auf das Mikrofon tippen',
+    de: 'Zum Beenden auf das Mikrofon tippen',
     fr: 'Touchez le micro une fois terminé',
   },
   voiceUnsupported: {
@@ -383,7 +383,7 @@ export const UI = {
     fr: 'Musée national → Myeongdong → N Seoul Tower',
   },
   c3t: {
-    ko: '시티투어 버스',
+    ko: '시티투어버스',
     en: 'City Tour Bus',
     ja: 'シティツアーバス',
     zh: '城市观光巴士',
@@ -526,7 +526,7 @@ export const UI = {
     en: 'A double-decker loops major sights — Gwanghwamun, palaces, Insadong, Myeongdong, Namsan, Itaewon, the National Museum. Hop on and off at any stop.',
     ja: '2階建てバスが主要な観光地を周回します — 光化門、王宮、仁寺洞、明洞、南山、梨泰院、国立中央博物館。どの停留所でも自由に乗り降りできます。',
     zh: '双层巴士环游主要景点 — 光化门、古宫、仁寺洞、明洞、南山、梨泰院、国立中央博物馆。可在任意车站随上随下。',
-    de: 'Ein Doppeldecker fährt die wichtigsten Sehenswürdigkeiten ab — Gwanghwamun, die Paläste, Insadong, Myeongdong, Namsan, Itaewon, das Nationalmuseum. Ein- und Aussteigen an jeder Haltestelle.',
+    de: 'Ein Doppeldecker fährt die wichtigsten Sehenswürdigkeiten ab — Gwanghwamun, die Paläste, Insadong, Myeongdong, Namsan, Itaewon, das Nationalmuseum. Ein- und Aussteigen an jeder Haltestelle möglich.',
     fr: "Un bus à impériale fait le tour des principaux sites — Gwanghwamun, les palais, Insadong, Myeongdong, Namsan, Itaewon, le Musée national. Montez et descendez à n'importe quel arrêt.",
   },
   ctL1: {

@@ -156,7 +156,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     walkStart: '몇 걸음 걸어 보세요 → 방향을 찾아 드릴게요',
     walkExit: '🚪 밖으로 나가면 목적지 방향을 안내해 드려요',
     walkClose: '가까워지는 중 👍',
-    walkFar: '멀어지는 중 · 방향을 돌리세요',
+    walkFar: '멀어지는 중 · 반대 방향으로 가세요',
 
     taxiRide: '택시로 이동',
     showDriver: '기사님께 보여 주세요',
@@ -348,7 +348,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     toPlatform: (line, dir) => `zum Bahnsteig ${line}${opt(dir, ` (Richtung ${dir})`)}`,
     transferDir: (to, line, dir) => `Aussteigen in ${to}, umsteigen in ${line}${opt(dir, ` (Richtung ${dir})`)}`,
     gateExitWarn:
-      '⚠️ Verlassen Sie die Fahrkartensperre und halten Sie Ihre Karte erneut an (zählt weiter als Umstieg)',
+      '⚠️ Gehen Sie durch die Fahrkartensperre hinaus und halten Sie Ihre Karte erneut an den Leser (gilt weiterhin als Umstieg)',
 
     stationsLeft: (n) => `⏱ Verbleibende Stationen: ${n}`,
     minLeft: (m) => `⏱ Noch ca. ${m} Min.`,

@@ -29,7 +29,7 @@ export const COURSE_NAV_I18N: Record<Lang, typeof en> = {
   de: {
     nextStopBtn: 'Nächstes Ziel →',
     courseLeg: (n, tot, f, to) => `Weiter ${n}/${tot}<br><b>${f} → ${to}</b>`,
-    courseDone: (tot) => `🎉 Tour geschafft! (alle ${tot} Stationen)`,
+    courseDone: (tot) => `🎉 Tour geschafft! (alle ${tot} Ziele)`,
   },
   fr: {
     nextStopBtn: 'Étape suivante →',

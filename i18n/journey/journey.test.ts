@@ -456,3 +456,17 @@ describe('the door icon of the get-off position', () => {
     expect(DOOR_ICON.endsWith('</svg>')).toBe(true);
   });
 });
+
+describe('the Korean particle after a line name', () => {
+  it.each([
+    ['2호선', '2호선으로'],
+    ['공항철도', '공항철도로'],
+    ['경의중앙선', '경의중앙선으로'],
+    ['수인분당선', '수인분당선으로'],
+    ['김포골드라인', '김포골드라인으로'],
+    ['우이신설경전철', '우이신설경전철로'],
+    ['AREX', 'AREX으로'],
+  ])('%s → %s', (line, joined) => {
+    expect(T.ko.xpTts(2, '시청', line)).toContain(`${joined} 갈아탑니다`);
+  });
+});

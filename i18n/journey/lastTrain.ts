@@ -27,10 +27,10 @@ export const LASTTRAIN_I18N: Record<Lang, typeof en> = {
     lastTrainAt: (h, d) => `该方向末班车：${h}（开往${d}）`,
   },
   de: {
-    lastSoon: (h, d) => `Letzte Bahn in diese Richtung: ${h} (nach ${d}) — beeilen Sie sich!`,
+    lastSoon: (h, d) => `Letzter Zug in diese Richtung: ${h} (nach ${d}) — beeilen Sie sich!`,
     lastGone: (h, d) =>
-      `Die letzte Bahn (${h}, nach ${d}) ist vielleicht schon abgefahren — nehmen Sie ein Taxi oder einen Nachtbus`,
-    lastTrainAt: (h, d) => `Letzte Bahn in diese Richtung: ${h} (nach ${d})`,
+      `Der letzte Zug (${h}, nach ${d}) ist vielleicht schon abgefahren — nehmen Sie ein Taxi oder einen Nachtbus`,
+    lastTrainAt: (h, d) => `Letzter Zug in diese Richtung: ${h} (nach ${d})`,
   },
   fr: {
     lastSoon: (h, d) => `Dernier train dans ce sens : ${h} (direction ${d}) — dépêchez-vous !`,

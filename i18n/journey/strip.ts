@@ -57,13 +57,13 @@ export const STRIP_I18N: Record<Lang, typeof en> = {
   de: {
     xferShort: 'Umstieg',
     moreStops: (n) => `${n} weitere ${plural(n, 'Station', 'Stationen')}`,
-    tapHint: '💡 Station antippen für Details',
+    tapHint: '💡 Für Details eine Station antippen',
     destWalkNote: (s) => `Ziel · nach dem Aussteigen ${s} zu Fuß`,
     tapMe: '👆 Antippen!',
     toilet: 'Toilette',
     callCenter: 'Service-Hotline der Linie',
-    gateIn: 'hinter der Fahrkartensperre',
-    gateOut: 'vor der Fahrkartensperre',
+    gateIn: 'innerhalb der Fahrkartensperre',
+    gateOut: 'außerhalb der Fahrkartensperre',
     diaper: 'Wickeltisch',
   },
   fr: {

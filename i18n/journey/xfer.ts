@@ -28,7 +28,7 @@ export const XFER_I18N: Record<Lang, typeof en> = {
     xWalk: (t) => `도보 ${t}`,
     xCar: (c) => `${c}호차에 타면 더 빨리 환승할 수 있어요`,
     xDone: '환승했어요 ✓',
-    xHelp: '표지판을 못 찾겠나요? 아래 “한국인에게 물어보기”를 누르고 이 화면을 보여 주세요.',
+    xHelp: '표지판을 찾지 못하셨나요? 아래 「한국인에게 물어보기」를 누르고 이 화면을 보여 주세요.',
   },
   en,
   ja: {
@@ -59,7 +59,7 @@ export const XFER_I18N: Record<Lang, typeof en> = {
     xWalk: (t) => `Zu Fuß ${t}`,
     xCar: (c) => `In Wagen ${c} einsteigen — für einen schnelleren Umstieg`,
     xDone: 'Ich bin umgestiegen ✓',
-    xHelp: 'Sie finden die Schilder nicht? Tippen Sie unten auf „Einheimische fragen“ und zeigen Sie diesen Bildschirm.',
+    xHelp: 'Sie finden die Schilder nicht? Tippen Sie unten auf „Einheimische fragen“ und zeigen Sie diesen Bildschirm vor.',
   },
   fr: {
     xTitle: 'Correspondance',

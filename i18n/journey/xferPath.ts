@@ -15,7 +15,7 @@ export const XFERPATH_I18N: Record<Lang, typeof en> = {
     xpHere: '내린 곳',
     xpBoard: '여기서 탑승',
     xpFloorUnit: '층',
-    xpFollowColor: '표지판과 바닥 띠에서 이 색을 따라가세요',
+    xpFollowColor: '표지판과 바닥 유도선의 이 색을 따라가세요',
   },
   en,
   ja: {
@@ -34,7 +34,7 @@ export const XFERPATH_I18N: Record<Lang, typeof en> = {
     xpHere: 'Ausgestiegen',
     xpBoard: 'Hier einsteigen',
     xpFloorUnit: ' Et.',
-    xpFollowColor: 'Folgen Sie dieser Farbe auf Schildern und Bodenstreifen',
+    xpFollowColor: 'Folgen Sie dieser Farbe auf Schildern und Bodenmarkierungen',
   },
   fr: {
     xpHere: 'Point de descente',

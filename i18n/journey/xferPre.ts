@@ -1,6 +1,7 @@
 // The full-screen alert two stops before a transfer.
 
 import type { Lang } from '../langs.ts';
+import { euro } from './format.ts';
 
 const en = {
   xpTitle: 'Transfer coming up',
@@ -23,7 +24,7 @@ export const XFER_PRE_I18N: Record<Lang, typeof en> = {
     xpTo: (l) => `${l} 환승`,
     xpFollow: (c) => `${c} 표지판을 따라가세요`,
     xpOk: '알겠어요',
-    xpTts: (n, st, l) => `${n}개 역 후 ${st}에서 내려 ${l}으로 갈아탑니다. 내릴 준비를 해 주세요.`,
+    xpTts: (n, st, l) => `${n}개 역 후 ${st}에서 내려 ${l}${euro(l)} 갈아탑니다. 내릴 준비를 해 주세요.`,
   },
   en,
   ja: {

@@ -30,7 +30,7 @@ export const XWV_I18N: Record<Lang, typeof en> = {
     xwTtsDown: (n) => `계단이나 에스컬레이터로 ${n}개 층 내려가세요.`,
     xwTtsUp: (n) => `계단이나 에스컬레이터로 ${n}개 층 올라가세요.`,
     xwTtsBoard: (line, dir) => `${line} 승강장에 도착했습니다.${opt(dir, ` ${dir} 방면 열차를 타세요.`)}`,
-    xwArrIn: (d, m) => `${d}행 약 ${m}분 후`,
+    xwArrIn: (d, m) => `${d}행 약 ${m}분 후 도착`,
     xwArrNow: (d) => `${d}행 곧 도착`,
     xwArrStops: (d, n) => `${d}행 ${n}개 역 전`,
   },
@@ -67,7 +67,7 @@ export const XWV_I18N: Record<Lang, typeof en> = {
     xwTtsBoard: (line, dir) =>
       `Sie sind am Bahnsteig der ${line}.${opt(dir, ` Steigen Sie in den Zug Richtung ${dir}.`)}`,
     xwArrIn: (d, m) => `nach ${d} in ~${m} Min.`,
-    xwArrNow: (d) => `nach ${d} fährt gerade ein`,
+    xwArrNow: (d) => `nach ${d}, fährt gerade ein`,
     xwArrStops: (d, n) => `nach ${d}, ${n} ${plural(n, 'Station', 'Stationen')} entfernt`,
   },
   fr: {
