@@ -85,7 +85,7 @@ export const UI = {
   voiceHelp: {
     ko: '🎤를 누르고 역 이름을 말하세요',
     en: 'Tap 🎤 and say the station name',
-    ja: '🎤をタップして駅名を話してください',
+    ja: '🎤をタップして駅名を言ってください',
     zh: '点击 🎤 并说出站名',
     de: 'Tippen Sie auf 🎤 und sagen Sie den Stationsnamen',
     fr: 'Touchez 🎤 et dites le nom de la station',
@@ -285,7 +285,7 @@ export const UI = {
   needDest: {
     ko: '⚠️ 목적지를 먼저 선택하세요 (역 또는 호텔/명소)',
     en: '⚠️ Select a destination first (station or hotel/attraction)',
-    ja: '⚠️ 先に目的地を選んでください（駅またはホテル/観光地）',
+    ja: '⚠️ 先に目的地を選んでください（駅またはホテル・観光地）',
     zh: '⚠️ 请先选择目的地（地铁站或酒店/景点）',
     de: '⚠️ Wählen Sie zuerst ein Ziel (Station oder Hotel/Sehenswürdigkeit)',
     fr: "⚠️ Choisissez d'abord une destination (station ou hôtel/site)",
@@ -393,7 +393,7 @@ export const UI = {
   c3s: {
     ko: '자유롭게 타고 내리는 명소 순환',
     en: 'Hop-on-hop-off sights loop',
-    ja: '乗り降り自由の観光地めぐり',
+    ja: '乗り降り自由の観光地巡り',
     zh: '随上随下的景点环线',
     de: 'Hop-on-Hop-off-Rundkurs',
     fr: 'Circuit des sites en libre accès',
@@ -597,7 +597,7 @@ export const UI = {
   ctNote: {
     ko: `※ 요금·운행 시간은 2026년 8월 기준입니다. 예약: ${CITY_TOUR_BOOKING}`,
     en: `※ Fares/hours as of Aug 2026. Book: ${CITY_TOUR_BOOKING}`,
-    ja: `※ 料金・運行時間は2026年8月現在。予約: ${CITY_TOUR_BOOKING}`,
+    ja: `※ 料金・運行時間は2026年8月現在。予約：${CITY_TOUR_BOOKING}`,
     zh: `※ 票价及运营时间截至2026年8月。预订：${CITY_TOUR_BOOKING}`,
     de: `※ Preise/Zeiten Stand Aug. 2026. Buchung: ${CITY_TOUR_BOOKING}`,
     fr: `※ Tarifs/horaires en vigueur en août 2026. Réservation : ${CITY_TOUR_BOOKING}`,

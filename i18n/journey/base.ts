@@ -176,7 +176,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     taxi: 'タクシー',
     airportBus: '空港バス',
     subway: '地下鉄',
-    noRoute: '経路なし',
+    noRoute: 'ルートなし',
     cheapest: '最安',
     oneShot: '1本で直行・乗り換えなし',
     est: '目安',
@@ -221,7 +221,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     expressT: '急行',
     localT: '普通',
     boundFor: (n) => `${n}行き`,
-    pickNow: (n) => `現在地：${n}`,
+    pickNow: (n) => `現在：${n}`,
 
     destArrived: '🔔 目的地に到着しました！',
     distTo: (name, dist) => `📍 ${name}まで${dist}`,

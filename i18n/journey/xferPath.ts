@@ -22,7 +22,7 @@ export const XFERPATH_I18N: Record<Lang, typeof en> = {
     xpHere: '降りた場所',
     xpBoard: 'ここで乗車',
     xpFloorUnit: '階',
-    xpFollowColor: '案内標識と床のラインでこの色をたどってください',
+    xpFollowColor: '案内標識と床のラインでこの色を辿ってください',
   },
   zh: {
     xpHere: '下车处',
