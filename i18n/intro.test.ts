@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
+import { URL as FileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SUBS, TAGS, WORDMARK_H, WORDMARK_PIECES, WORDMARK_W, nextTagline, piecePlacements } from './introPlan.ts';
 import { langLogoAnim, startIntro } from './intro.ts';
@@ -32,7 +33,7 @@ describe('wordmark pieces', () => {
 
   // The images ship with the app; a redrawn piece of the wrong width would be stretched.
   it.each(WORDMARK_PIECES.map((p, i) => [i, p.width] as const))('L%i.png has the proportions %i : 253', (i, units) => {
-    const png = readFileSync(new URL(`../public/letters/L${i}.png`, import.meta.url));
+    const png = readFileSync(new FileURL(`../public/letters/L${i}.png`, import.meta.url));
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
     const width = png.readUInt32BE(16);
     const height = png.readUInt32BE(20);

@@ -5,8 +5,6 @@
 import './intro.css';
 import { INTRO_MAX_MS, REMOVE_AFTER_MS, SKIP_HINT, SUBS, TAGLINE_STEP_MS, TAGS, nextTagline, piecePlacements } from './introPlan.ts';
 
-export { TAGS, SUBS, WORDMARK_PIECES, piecePlacements } from './introPlan.ts';
-
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 function prefersReducedMotion(doc: Document): boolean {
@@ -30,7 +28,7 @@ function buildOverlay(doc: Document, ov: HTMLElement): void {
   video.autoplay = true;
   video.preload = 'auto';
   for (const attr of ['muted', 'playsinline', 'webkit-playsinline']) video.setAttribute(attr, '');
-  video.poster = './intro-poster.jpg';
+  video.setAttribute('poster', './intro-poster.jpg');
   video.setAttribute('aria-hidden', 'true');
 
   const logo = doc.createElement('img');

@@ -153,7 +153,7 @@ export const UI = {
     ja: '接続されていません。地下では電波が途切れがちです',
     zh: '无网络连接。地下信号经常中断',
     de: 'Keine Verbindung. Unterirdisch bricht das Signal oft ab',
-    fr: 'Pas de connexion. En sous-sol, le signal coupe souvent',
+    fr: 'Pas de connexion. En sous-sol, le signal se perd souvent',
   },
   retry: {
     ko: '다시 시도',
@@ -203,7 +203,7 @@ export const UI = {
     ja: '📍 目的地の周辺から選ぶ（名前の入力不要）',
     zh: '📍 在目的地附近选择（无需输入名称）',
     de: '📍 In der Nähe Ihres Ziels wählen (kein Name nötig)',
-    fr: '📍 Choisir près de votre destination (sans nom)',
+    fr: '📍 Choisir près de votre destination (sans saisir de nom)',
   },
   nearbyHotel: {
     ko: '🏨 주변 호텔',
@@ -396,7 +396,7 @@ export const UI = {
     ja: '乗り降り自由の観光地巡り',
     zh: '随上随下的景点环线',
     de: 'Hop-on-Hop-off-Rundkurs',
-    fr: 'Circuit des sites en libre accès',
+    fr: 'Circuit des sites, montée et descente libres',
   },
   sp1t: {
     ko: '한강 & 성수',
@@ -635,7 +635,7 @@ export const UI = {
     ja: 'このアプリはナビゲーションのために位置情報（GPS）を使用します。<br>• 出発地の設定<br>• リアルタイムのルート・徒歩案内<br>• 目的地への到着の検知<br><br>ルートを計算するため、<b>出発地と目的地の座標がサーバーに送信されます</b>。座標は最大10分間キャッシュされた後に削除され、<b>お名前やアカウントと結び付けられることはなく、第三者と共有されることもありません。</b>',
     zh: '本应用使用您的位置（GPS）进行导航：<br>• 设置出发地<br>• 实时路线和步行导航<br>• 检测是否到达目的地<br><br>为计算路线，<b>您的出发地和目的地坐标会发送到我们的服务器</b>。坐标最多缓存10分钟，随后删除，<b>绝不会与您的姓名或账户关联，也绝不会与第三方共享。</b>',
     de: 'Diese App nutzt Ihren Standort (GPS) für die Navigation:<br>• Festlegen Ihres Startpunkts<br>• Route &amp; Fußwegführung in Echtzeit<br>• Erkennen der Ankunft am Ziel<br><br>Zur Berechnung Ihrer Route werden <b>Ihre Start- und Zielkoordinaten an unseren Server gesendet</b>. Sie werden höchstens 10 Minuten zwischengespeichert und dann gelöscht — <b>nie mit Ihrem Namen oder Konto verknüpft und nie an Dritte weitergegeben.</b>',
-    fr: "Cette application utilise votre position (GPS) pour la navigation :<br>• Définir votre point de départ<br>• Itinéraire et guidage à pied en temps réel<br>• Détecter votre arrivée à destination<br><br>Pour calculer votre itinéraire, <b>vos coordonnées de départ et de destination sont envoyées à notre serveur</b>. Elles sont gardées en cache 10 minutes au maximum, puis supprimées — <b>jamais associées à votre nom ni à votre compte, et jamais partagées avec des tiers.</b>",
+    fr: "Cette application utilise votre position (GPS) pour la navigation :<br>• Définir votre point de départ<br>• Itinéraire et guidage à pied en temps réel<br>• Détecter votre arrivée à destination<br><br>Pour calculer votre itinéraire, <b>vos coordonnées de départ et de destination sont envoyées à notre serveur</b>. Elles sont conservées en cache 10 minutes au maximum, puis supprimées — <b>jamais associées à votre nom ni à votre compte, et jamais partagées avec des tiers.</b>",
   },
   gpsConsentOk: {
     ko: '동의하고 시작',

@@ -69,8 +69,8 @@ export const STRIP_I18N: Record<Lang, typeof en> = {
   fr: {
     xferShort: 'Correspondance',
     moreStops: (n) => `${n} ${plural(n, 'arrêt', 'arrêts')} de plus`,
-    tapHint: '💡 Touchez un arrêt pour les détails',
-    destWalkNote: (s) => `Destination · ${s} à pied après la descente`,
+    tapHint: '💡 Touchez un arrêt pour plus de détails',
+    destWalkNote: (s) => `Destination · puis à pied ${s}`,
     tapMe: '👆 Touchez-moi !',
     toilet: 'Toilettes',
     callCenter: 'Service client de la ligne',

@@ -67,7 +67,7 @@ export const XFER_I18N: Record<Lang, typeof en> = {
     xSign: (c, l) => `Suivez les panneaux <b>${l}</b> de couleur <b>${c}</b>`,
     xSignNoColor: (l) => `Suivez les panneaux <b>${l}</b>`,
     xWalk: (t) => `À pied ${t}`,
-    xCar: (c) => `Montez en voiture ${c} pour une correspondance plus rapide`,
+    xCar: (c) => `Montez dans la voiture ${c} pour une correspondance plus rapide`,
     xDone: "J'ai changé de ligne ✓",
     xHelp: 'Vous ne trouvez pas les panneaux ? Touchez « Demander à un local » ci-dessous et montrez cet écran.',
   },

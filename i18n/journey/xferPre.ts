@@ -56,7 +56,7 @@ export const XFER_PRE_I18N: Record<Lang, typeof en> = {
   },
   fr: {
     xpTitle: 'Correspondance imminente',
-    xpStops: (n) => `Descendez dans ${n} arrêts`,
+    xpStops: (n) => `Descendez dans ${n} stations`,
     xpGetOff: 'Descendez à',
     xpTo: (l) => `Changez pour ${l}`,
     xpFollow: (c) => `Suivez les panneaux de couleur ${c}`,
