@@ -61,6 +61,8 @@ export interface PageOptions {
   config?: Record<string, unknown> | { status: number; body: string };
   /** Further scripts to run before the page's own. */
   initScripts?: string[];
+  /** Last set-up before the page loads: a fake clock, media emulation, extra routes. */
+  beforeGoto?: (context: BrowserContext, page: Page) => Promise<void> | void;
 }
 
 export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page: Page; context: BrowserContext; errors: Error[] }> {
@@ -90,6 +92,7 @@ export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page:
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
+  await opts.beforeGoto?.(context, page);
   await page.goto(rig.server.url);
   return { page, context, errors };
 }
