@@ -2,8 +2,7 @@
 // Debian's Chromium driven by playwright-core, and fakes installed before the page loads.
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
-// @ts-expect-error -- plain JavaScript module without declarations of its own
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startDevServer } from '../devserver/server.mjs';
 
 export interface DevLogEntry {

@@ -113,9 +113,9 @@ describe.runIf(enabled)('intro and wordmark in the browser', () => {
   });
 
   it('ends at once when the film cannot be loaded', async () => {
-    const { page, context, errors } = await openWithClock(rig, (ctx) =>
-      ctx.route(/\/intro\.mp4(\?|$)/, (route) => route.fulfill({ status: 404, body: 'not found' })),
-    );
+    const { page, context, errors } = await openWithClock(rig, async (ctx) => {
+      await ctx.route(/\/intro\.mp4(\?|$)/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    });
     const p = probe(page);
     await expect.poll(p.intro).toBe('fading');
     expect(await p.pieces()).toBe(7);

@@ -17,7 +17,7 @@ function prefersReducedMotion(doc: Document): boolean {
 }
 
 /** Fills the overlay: film, logo, tagline box and skip hint. The poster is its background. */
-function buildOverlay(doc: Document, ov: HTMLElement): void {
+function buildOverlay(doc: Document, ov: HTMLElement): HTMLVideoElement {
   const video = doc.createElement('video');
   video.id = 'introVid';
   // Muted and inline before a source is set, or the browser may refuse to start it alone.
@@ -52,6 +52,7 @@ function buildOverlay(doc: Document, ov: HTMLElement): void {
   skip.textContent = SKIP_HINT;
 
   ov.replaceChildren(video, logo, box, skip);
+  return video;
 }
 
 /** Restarts a one-off CSS animation on an element by taking its class off and back on. */
@@ -71,12 +72,7 @@ export function startIntro(doc: Document): void {
     langLogoAnim(doc);
     return;
   }
-  if (!ov.querySelector('#introVid')) buildOverlay(doc, ov);
-  const video = ov.querySelector<HTMLVideoElement>('#introVid');
-  if (!video) {
-    langLogoAnim(doc);
-    return;
-  }
+  const video = ov.querySelector<HTMLVideoElement>('video#introVid') ?? buildOverlay(doc, ov);
   ov.classList.add('on');
 
   let done = false;
@@ -115,7 +111,7 @@ export function startIntro(doc: Document): void {
   }, TAGLINE_STEP_MS);
 
   // The source goes in last, after the error handler, so a failed load cannot slip past it.
-  if (!video.getAttribute('src') && !video.querySelector('source')) video.src = './intro.mp4';
+  if (!video.getAttribute('src')) video.src = './intro.mp4';
   try {
     // Power-saving modes may refuse to play; the poster stays and the timer still ends it.
     video.play()?.catch(() => undefined);
