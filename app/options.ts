@@ -67,7 +67,26 @@ function numberOf(v: unknown): number | null {
 export function fareStr(won: unknown, locale?: string | string[]): string {
   const n = numberOf(won);
   if (n === null || n === 0) return '';
-  return '₩' + new Intl.NumberFormat(locale).format(n);
+  return '₩' + numberFormat(locale).format(n);
+}
+
+// Making a number format loads locale data and costs tens of milliseconds on a phone,
+// so each locale's is made once (and again only if the platform's formatter is replaced).
+const FORMATS = new Map<string, Intl.NumberFormat>();
+let formatMaker: unknown = null;
+
+function numberFormat(locale?: string | string[]): Intl.NumberFormat {
+  if (formatMaker !== Intl.NumberFormat) {
+    FORMATS.clear();
+    formatMaker = Intl.NumberFormat;
+  }
+  const key = locale === undefined ? '' : String(locale);
+  let f = FORMATS.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale);
+    FORMATS.set(key, f);
+  }
+  return f;
 }
 
 /** The airport terminal code sent with a start at Incheon Airport; none elsewhere. */

@@ -7,6 +7,7 @@ import { attachAppKey } from './request.ts';
 import { placeName } from './api.ts';
 import { bindHomeForm, bindStartButtons } from './home.ts';
 import { bindRouteButton } from './optionsView.ts';
+import { fareStr } from './options.ts';
 import { bindSearch } from './searchView.ts';
 import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
 import { setDestTextWriter, setPlaceNameLookup } from '../i18n/display.ts';
@@ -38,4 +39,9 @@ export function runPageScript(doc: Document): void {
   initLangScreen(doc, () => {
     // The location notice takes over here once it exists.
   });
+
+  // The first number format loads the device's locale data, a noticeable pause on a phone:
+  // pay it while the intro plays rather than when the first option cards are drawn.
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+  idle(() => fareStr(1));
 }

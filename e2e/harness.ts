@@ -62,6 +62,13 @@ export interface PageOptions {
   initScripts?: string[];
   /** Last set-up before the page loads: a fake clock, media emulation, extra routes. */
   beforeGoto?: (context: BrowserContext, page: Page) => Promise<void> | void;
+  /** Leave the intro running; by default a tap dismisses it as soon as the page is up. */
+  keepIntro?: boolean;
+}
+
+/** Taps the intro away, as a user who has seen it before would. */
+export async function skipIntro(page: Page): Promise<void> {
+  await page.locator('#introOv').click();
 }
 
 export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page: Page; context: BrowserContext; errors: Error[] }> {
@@ -93,6 +100,7 @@ export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page:
   page.on('pageerror', (e) => errors.push(e));
   await opts.beforeGoto?.(context, page);
   await page.goto(rig.server.url);
+  if (!opts.keepIntro) await skipIntro(page);
   return { page, context, errors };
 }
 

@@ -18,6 +18,7 @@ const LINES = [
  */
 async function openWithClock(rig: Rig, setUp?: PageOptions['beforeGoto']) {
   const opened = await openApp(rig, {
+    keepIntro: true,
     beforeGoto: async (context: BrowserContext, page: Page) => {
       await context.clock.install({ time: new Date('2026-05-01T09:00:00+09:00') });
       await context.clock.pauseAt(new Date('2026-05-01T09:00:01+09:00'));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { apiRequests, browserTestsEnabled, openApp, startRig, type Rig } from './harness.ts';
+import { apiRequests, browserTestsEnabled, openApp, skipIntro, startRig, type Rig } from './harness.ts';
 
 const KEY = 'mvdABCDEFGHIJKLMNOPQRSTUVWX';
 const enabled = browserTestsEnabled();
@@ -100,6 +100,7 @@ describe.runIf(enabled)('start-up in the browser', () => {
     });
     await context.route(/\/station-names$/, (route) => route.fulfill(broken));
     await page.reload();
+    await skipIntro(page);
     await expect.poll(() => languageButtons(page).count()).toBe(6);
     expect(await page.locator('#verBadge').textContent()).toBe('v6.8');
     await page.evaluate(() => fetch('/search?keyword=x').then((r) => r.json()));

@@ -47,6 +47,8 @@ export function buildLangScreen(doc: Document, after: AfterLanguage): void {
         setLang(entry.code);
         applyStaticI18n();
         screen.classList.remove('on');
+        // The home screen stays out of the first render until it can be seen.
+        doc.getElementById('home')?.removeAttribute('hidden');
         after(entry.code);
       }),
     ),
