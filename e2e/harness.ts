@@ -62,6 +62,8 @@ export interface PageOptions {
   initScripts?: string[];
   /** Last set-up before the page loads: a fake clock, media emulation, extra routes. */
   beforeGoto?: (context: BrowserContext, page: Page) => Promise<void> | void;
+  /** The device's locale (digit grouping of fares); en-US by default. */
+  locale?: string;
   /** Leave the intro running; by default a tap dismisses it as soon as the page is up. */
   keepIntro?: boolean;
 }
@@ -77,7 +79,7 @@ export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page:
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: opts.locale ?? 'en-US',
     timezoneId: 'Asia/Seoul',
   });
   if (opts.shell) {

@@ -47,13 +47,19 @@ describe.runIf(enabled)('start-up in the browser', () => {
     await page.context().close();
   });
 
-  it('shows the "m" badge in the phone build on iOS and sends the key to the configured base', async () => {
+  it('shows the "m" badge in the phone build on iOS, and its searches go to the configured base with the key', async () => {
     const base = rig.server.url.replace('127.0.0.1', 'localhost').replace(/\/$/, '');
     const { page } = await openApp(rig, { shell: { native: true, os: 'ios' }, config: { apiBase: base, appKey: KEY } });
     await expect.poll(() => languageButtons(page).count()).toBe(6);
     expect(await page.locator('#verBadge').textContent()).toBe('m6.8');
-    await page.evaluate((url) => fetch(url).then((r) => r.json()), `${base}/search?keyword=${encodeURIComponent('서울')}`);
-    expect(apiRequests(rig).map((r) => [r.path, r.appKey])).toEqual([['/search', KEY]]);
+    const urls: string[] = [];
+    page.on('request', (r) => urls.push(r.url()));
+    await languageButtons(page).filter({ hasText: 'English' }).click();
+    await page.locator('#searchInput').fill('Myeongdong');
+    await page.locator('#searchBtn').click();
+    await expect.poll(() => apiRequests(rig).length).toBe(1);
+    expect(apiRequests(rig).map((r) => [r.path, r.query.keyword, r.appKey])).toEqual([['/search', '명동', KEY]]);
+    expect(urls.filter((u) => u.includes('/search?'))).toEqual([`${base}/search?keyword=${encodeURIComponent('명동')}`]);
     await page.context().close();
   });
 
