@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the built app served by the local route server,
 // Debian's Chromium driven by playwright-core, and fakes installed before the page loads.
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startDevServer } from '../devserver/server.mjs';
@@ -50,6 +51,28 @@ export async function startRig(): Promise<Rig> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * One dev server and browser for the test file, with the server's scripted answers and its
+ * log cleared before each test. Returns a getter, since the rig exists only once started.
+ */
+export function useRig(): () => Rig {
+  let rig: Rig | undefined;
+  beforeAll(async () => {
+    rig = await startRig();
+  });
+  afterAll(async () => {
+    await rig?.close();
+  });
+  beforeEach(() => {
+    rig?.server.api.reset();
+    rig?.server.api.clearLog();
+  });
+  return () => {
+    if (!rig) throw new Error('the rig is not started');
+    return rig;
   };
 }
 

@@ -1,8 +1,8 @@
 // The main road as a new user walks it: launch, a language, a destination, the options.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiRequests, browserTestsEnabled, openApp, startRig, type Rig } from './harness.ts';
+import { apiRequests, browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
 import { UI } from '../i18n/labels.ts';
 
 const enabled = browserTestsEnabled();
@@ -46,16 +46,10 @@ async function koreanOnlyText(page: Page): Promise<string[]> {
 }
 
 describe.runIf(enabled)('from launch to the travel options', () => {
+  const getRig = useRig();
   let rig: Rig;
-  beforeAll(async () => {
-    rig = await startRig();
-  });
-  afterAll(async () => {
-    await rig?.close();
-  });
   beforeEach(() => {
-    rig.server.api.reset();
-    rig.server.api.clearLog();
+    rig = getRig();
   });
 
   it('in English: every static label relabelled, Myeongdong found, picked and routed', async () => {

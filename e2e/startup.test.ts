@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { apiRequests, browserTestsEnabled, openApp, skipIntro, startRig, type Rig } from './harness.ts';
+import { apiRequests, browserTestsEnabled, openApp, skipIntro, useRig, type Rig } from './harness.ts';
 
 const KEY = 'mvdABCDEFGHIJKLMNOPQRSTUVWX';
 const enabled = browserTestsEnabled();
@@ -21,16 +21,10 @@ async function watchRequests(page: Page) {
 const languageButtons = (page: Page) => page.locator('#langButtons .lang-btn');
 
 describe.runIf(enabled)('start-up in the browser', () => {
+  const getRig = useRig();
   let rig: Rig;
-  beforeAll(async () => {
-    rig = await startRig();
-  });
-  afterAll(async () => {
-    await rig?.close();
-  });
   beforeEach(() => {
-    rig.server.api.reset();
-    rig.server.api.clearLog();
+    rig = getRig();
   });
 
   it('comes up in a browser with the "v" badge and asks the route server nothing before a language is chosen', async () => {
