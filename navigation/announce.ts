@@ -7,6 +7,7 @@
 // speaking, which voice says what, how a display name is spoken) are plain functions;
 // only the playing below them touches speech and timers.
 
+import { pause } from '../platform/clock.ts';
 import { Voice } from '../voice/voice.ts';
 import { lang, t } from '../i18n/lang.ts';
 import { loc } from '../i18n/display.ts';
@@ -143,11 +144,6 @@ async function say(part: AnnouncePart): Promise<void> {
 
 // The host's timer, looked up at every call so a test clock can stand in for it; this
 // module is shared by every runtime and assumes no particular one.
-type TimerHost = { setTimeout(fn: () => void, ms: number): unknown };
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => (globalThis as unknown as TimerHost).setTimeout(resolve, ms));
-}
 
 /**
  * Speaks the parts in order, each in its own voice and each after the one before has

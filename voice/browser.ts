@@ -1,8 +1,8 @@
 // The browser's own speech recogniser and synthesiser. Every platform object is looked
 // up when it is needed, so a page (or a test) may install or replace them at any time.
 
-import { cancelLater, later } from './clock.ts';
-import type { TimerId } from './clock.ts';
+import { cancelLater, later } from '../platform/clock.ts';
+import type { TimerId } from '../platform/clock.ts';
 import type { ListenOptions } from './voice.ts';
 
 interface RecognitionAlternative {

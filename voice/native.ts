@@ -17,8 +17,9 @@
 //       Completes when the text has been spoken.
 
 import { operatingSystem } from '../platform/bridge.ts';
-import { cancelLater, later } from './clock.ts';
-import type { TimerId } from './clock.ts';
+import { cancelLater, later } from '../platform/clock.ts';
+import { speechWaitMs } from './browser.ts';
+import type { TimerId } from '../platform/clock.ts';
 import { ding } from './ding.ts';
 import type { ListenOptions } from './voice.ts';
 
@@ -103,9 +104,16 @@ export async function nativeListen(plugin: SpeechRecognitionPlugin, opts: Listen
 
 /** Speaks through the plugin and waits for it; a failure is swallowed. */
 export async function nativeSpeak(plugin: TextToSpeechPlugin, text: string, lang: string): Promise<void> {
+  // A plugin that never reports the end must not hold the guide up either.
+  let timer: TimerId | undefined;
+  const outlasted = new Promise<void>((resolve) => {
+    timer = later(resolve, speechWaitMs(text));
+  });
   try {
-    await plugin.speak({ text, lang, ...NATIVE_SPEECH });
+    await Promise.race([plugin.speak({ text, lang, ...NATIVE_SPEECH }), outlasted]);
   } catch {
     // Speech is a help, never a reason to stop the guide.
+  } finally {
+    cancelLater(timer);
   }
 }

@@ -517,6 +517,15 @@ describe('speaking in the phone build', () => {
     installShell('android', { TextToSpeech: { speak } });
     await expect(Voice.speak('hello', 'en-US')).resolves.toBeUndefined();
   });
+
+  it('completes after a bounded wait when the plugin never reports the end', async () => {
+    installShell('ios', { TextToSpeech: { speak: () => new Promise<void>(() => undefined) } });
+    const run = track(Voice.speak('hello', 'en-US'));
+    await vi.advanceTimersByTimeAsync(browser.speechWaitMs('hello') - 1);
+    expect(run.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run.done).toBe(true);
+  });
 });
 
 describe('speaking in the browser', () => {

@@ -1,5 +1,5 @@
-// Timers without depending on a DOM or Node type library: the host's own functions,
-// looked up at every call so that fake clocks in tests take effect.
+// Timers for modules that must not depend on a DOM or Node type library: the host's own
+// functions, looked up at every call so that fake clocks in tests take effect.
 
 export type TimerId = unknown;
 
@@ -18,4 +18,9 @@ export function later(run: () => void, ms: number): TimerId {
 
 export function cancelLater(id: TimerId | undefined): void {
   if (id !== undefined) host().clearTimeout(id);
+}
+
+/** Resolves after `ms`. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => later(resolve, ms));
 }
