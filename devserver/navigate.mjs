@@ -3,31 +3,35 @@
 // straight line to the fixture station nearest each end, and the ride takes the fewest
 // minutes over the line stretches of the fixtures (two minutes a stop, five a change),
 // so that every pair of points gets a plausible walk → subway → walk route with its step
-// records, beside a taxi estimate.
+// records, beside a taxi estimate. The first trips from the airport are answered from
+// curated fixtures instead, with the real lines, transfers and airport buses.
 
-import { LINES, TAXI_RANKS } from './fixtures.mjs';
+import { LINES, TAXI_RANKS, TERMINALS, TRIPS, TRIP_END_RADIUS_M, TRIP_START_RADIUS_M } from './fixtures.mjs';
 import { distanceM, nearestStation, stationBase, stationNamed } from './lookup.mjs';
 
 /** @typedef {import('./fixtures/lines.mjs').LineStretch} LineStretch */
 /** @typedef {import('./fixtures/stations.mjs').Station} Station */
+/** @typedef {import('./fixtures/trips.mjs').Trip} Trip */
 /** @typedef {{ x: number, y: number }} Point */
 
 /**
  * One leg as the app reads it; only the fields that this server fills.
  * @typedef {{
- *   mode: 'walk' | 'subway',
+ *   mode: 'walk' | 'subway' | 'bus',
  *   line?: string, stations?: string[], stationCount?: number,
  *   durationMin: number, distanceM?: number,
  *   from?: string, to?: string,
  *   fromX?: number, fromY?: number, toX?: number, toY?: number,
- *   direction?: string,
+ *   direction?: string, entryExitNo?: number, exitNo?: number,
  *   isTransfer?: boolean, nextLine?: string, nextDirection?: string,
- *   isTransferWalk?: boolean, gateExit?: boolean,
+ *   isTransferWalk?: boolean, gateExit?: boolean, busStopArs?: string,
  * }} Step
  * @typedef {{ steps: Step[], totalTimeMin: number, totalFareWon: number }} RouteOption
  * @typedef {{ label: string, waitingCars: number }} TaxiWaitCategory
  * @typedef {{ estMinutes: number, estFareWon: number, wait?: { categories: TaxiWaitCategory[] } }} TaxiOption
- * @typedef {{ subway?: RouteOption, taxi: TaxiOption }} RouteOptions
+ * @typedef {{
+ *   transit?: RouteOption, bus?: RouteOption, airportBus?: RouteOption, subway?: RouteOption, taxi: TaxiOption,
+ * }} RouteOptions
  */
 
 const RIDE_MIN_PER_STOP = 2;
@@ -260,6 +264,54 @@ export function taxiEstimate(start, end, terno) {
 }
 
 /**
+ * The curated trip that a request makes: it starts near a terminal's arrivals hall and
+ * ends near the trip's destination station.
+ * @param {Point} start
+ * @param {Point} end
+ * @returns {Trip | undefined}
+ */
+export function curatedTrip(start, end) {
+  return TRIPS.find(
+    (trip) => distanceM(start, TERMINALS[trip.terminal]) <= TRIP_START_RADIUS_M && distanceM(end, trip.end) <= TRIP_END_RADIUS_M,
+  );
+}
+
+/**
+ * A walk at one end of a route carried on to the request's own point: the street part,
+ * measured as the other walks are, is added to the walk the fixture gives.
+ * @param {Step} walk
+ * @param {Point} point
+ * @param {'from' | 'to'} end
+ */
+function stretchWalk(walk, point, end) {
+  const x = end === 'from' ? walk.fromX : walk.toX;
+  const y = end === 'from' ? walk.fromY : walk.toY;
+  if (x === undefined || y === undefined) return;
+  const metres = Math.round(distanceM({ x, y }, point) * DETOUR);
+  walk.distanceM = (walk.distanceM ?? 0) + metres;
+  walk.durationMin += Math.round(metres / WALK_M_PER_MIN);
+  if (end === 'from') Object.assign(walk, { fromX: point.x, fromY: point.y });
+  else Object.assign(walk, { toX: point.x, toY: point.y });
+}
+
+/**
+ * A curated route option fitted to the request: a copy whose first and last walks reach
+ * the request's start and end.
+ * @param {RouteOption} option
+ * @param {Point} start
+ * @param {Point} end
+ * @returns {RouteOption}
+ */
+function fitted(option, start, end) {
+  const steps = structuredClone(option.steps);
+  const first = steps[0];
+  const last = steps[steps.length - 1];
+  if (first?.mode === 'walk') stretchWalk(first, start, 'from');
+  if (last?.mode === 'walk') stretchWalk(last, end, 'to');
+  return { ...option, steps, totalTimeMin: steps.reduce((sum, s) => sum + s.durationMin, 0) };
+}
+
+/**
  * The route options between two points.
  * @param {Point} start
  * @param {Point} end
@@ -269,6 +321,14 @@ export function taxiEstimate(start, end, terno) {
 export function routeOptions(start, end, terno) {
   /** @type {RouteOptions} */
   const options = { taxi: taxiEstimate(start, end, terno) };
+  const trip = curatedTrip(start, end);
+  if (trip) {
+    for (const kind of /** @type {const} */ (['subway', 'airportBus'])) {
+      const option = trip.options[kind];
+      if (option) options[kind] = fitted(option, start, end);
+    }
+    return options;
+  }
   const subway = subwayRoute(start, end);
   if (subway) options.subway = subway;
   return options;
