@@ -9,6 +9,7 @@ import { bindHomeForm, bindStartButtons } from './home.ts';
 import { bindRouteButton } from './optionsView.ts';
 import { fareStr } from './options.ts';
 import { bindSearch } from './searchView.ts';
+import { bindGuideButtons, bindWakeOnReturn } from '../navigation/guide.ts';
 import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
 import { setDestTextWriter, setPlaceNameLookup } from '../i18n/display.ts';
 import { startIntro } from '../i18n/intro.ts';
@@ -33,7 +34,11 @@ export function runPageScript(doc: Document): void {
   bindHomeForm();
   bindSearch();
   bindRouteButton();
+  bindWakeOnReturn();
   bindGlobe(doc);
+
+  // The guide's buttons.
+  bindGuideButtons();
 
   startIntro(doc);
   initLangScreen(doc, () => {

@@ -335,15 +335,15 @@ describe('destination rewrite', () => {
     expect(write.mock.calls).toEqual([['Lotte Hotel Seoul (롯데호텔 서울)']]);
   });
 
-  it('does not wait for a lookup that a row started', async () => {
-    const { calls, write } = pick('en');
+  it('waits for the lookup that its row started, without asking again', async () => {
+    const { fn, calls, write } = pick('en');
     const row = d.localizeItem(LOTTE, vi.fn());
-    await d.localizePlace(LOTTE);
+    const picked = d.localizePlace(LOTTE);
+    await Promise.resolve();
     expect(write).not.toHaveBeenCalled();
     calls[0]!.answer({ name: 'Lotte Hotel Seoul (롯데호텔 서울)' });
-    await row;
-    expect(write).not.toHaveBeenCalled();
-    // The picked destination shows its looked-up name at the next redraw through loc.
-    expect(d.loc(LOTTE)).toBe('Lotte Hotel Seoul (롯데호텔 서울)');
+    await Promise.all([row, picked]);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls).toEqual([['Lotte Hotel Seoul (롯데호텔 서울)']]);
   });
 });

@@ -84,6 +84,8 @@ function emptyCaches(): PerLang<Map<string, string | null>> {
 }
 
 const placeLoc = emptyCaches();
+// The lookups under way, per language, so a pick can wait for the one its row started.
+const pending: PerLang<Map<string, Promise<void>>> = { ko: new Map(), en: new Map(), ja: new Map(), zh: new Map(), de: new Map(), fr: new Map() };
 
 /**
  * Place names as the route server gave them, one table per language: Korean name → display
@@ -110,12 +112,19 @@ export async function ensurePlaceLoc(name: Text): Promise<void> {
   const cache = placeLoc[asked];
   if (cache.has(name)) return;
   cache.set(name, null);
-  try {
-    const found = answerName(await placeNameLookup(name, asked));
-    if (found !== null) cache.set(name, found);
-  } catch {
-    // The looked-up name is a nicety: the station, stop or Korean form stands.
-  }
+  const lookup = placeNameLookup;
+  const done = (async () => {
+    try {
+      const found = answerName(await lookup(name, asked));
+      if (found !== null) cache.set(name, found);
+    } catch {
+      // The looked-up name is a nicety: the station, stop or Korean form stands.
+    } finally {
+      pending[asked].delete(name);
+    }
+  })();
+  pending[asked].set(name, done);
+  await done;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -149,7 +158,9 @@ export const disp: (name: Text) => string = loc;
  * destination text. An answer for a place the user has since left changes nothing.
  */
 export async function localizePlace(name: Text): Promise<void> {
-  await ensurePlaceLoc(name);
+  // A pick right after its row was drawn (a lone result is picked at once) finds the row's
+  // lookup under way: wait for that answer, or the destination would keep its plain form.
+  await ((name ? pending[lang].get(name) : undefined) ?? ensurePlaceLoc(name));
   if (!name || lang === 'ko' || !placeLoc[lang].get(name)) return;
   if (dest?.name !== name) return;
   writeDestText?.(loc(name));

@@ -9,6 +9,7 @@ import { TERMINAL, loc, startDisp } from './display.ts';
 import { dest, lastOptions, start } from '../app/trip.ts';
 import { updateSteps } from '../app/home.ts';
 import { PHINT, STHINT } from '../app/search.ts';
+import { guideRelabel } from '../navigation/guide.ts';
 import { optionCardsShown, renderOptions, routeSummary } from '../app/optionsView.ts';
 
 const el = (id: string): HTMLElement | null => document.getElementById(id);
@@ -138,7 +139,8 @@ export function applyStaticI18n(): void {
   text('placeBackTxt', u('backBtn'));
   // 18. The folded start line.
   updateSteps();
-  // 19. The guide's current step is drawn again from its beginning once the guide exists.
+  // 19. The guide's current step, drawn again from its beginning.
+  guideRelabel();
   // 20. The page's language.
   document.documentElement.lang = lang;
 }
