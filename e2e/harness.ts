@@ -19,8 +19,13 @@ export interface DevServer {
   api: {
     log: DevLogEntry[];
     clearLog(): void;
-    reset(): void;
+    /** Drops the scripted rules (all, or one path's) and releases held requests. */
+    reset(path?: string): void;
     script(path: string, rule: Record<string, unknown>): void;
+    /** Lets held requests go on; answers how many there were. */
+    release(path?: string): number;
+    /** Resolves once a request of the path is held. */
+    whenHeld(path?: string): Promise<void>;
   };
   close(): Promise<void>;
 }
@@ -127,6 +132,29 @@ export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page:
   await page.goto(rig.server.url);
   if (!opts.keepIntro) await skipIntro(page);
   return { page, context, errors };
+}
+
+/**
+ * An init script that counts, per path, the answers the page has read as JSON (or failed
+ * to). The count goes up in a task queued when the reading ends, so by then the code that
+ * awaited the answer has run to its next wait: a test can tell "answered and drawn" from
+ * "not yet answered". Read it with `answersRead`.
+ */
+export const ANSWER_COUNTER = `(() => {
+  const counts = {};
+  Object.defineProperty(window, '__answers', { value: counts });
+  const json = Response.prototype.json;
+  Response.prototype.json = function () {
+    const path = new URL(this.url).pathname;
+    const reading = json.call(this);
+    const count = () => setTimeout(() => { counts[path] = (counts[path] || 0) + 1; }, 0);
+    reading.then(count, count);
+    return reading;
+  };
+})();`;
+
+export function answersRead(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as { __answers: Record<string, number> }).__answers[p] ?? 0, path);
 }
 
 /** The route-server requests the dev server has seen. */

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserTestsEnabled, openApp, startRig, type PageOptions, type Rig } from './harness.ts';
+import { browserTestsEnabled, openApp, useRig, type PageOptions, type Rig } from './harness.ts';
 
 const enabled = browserTestsEnabled();
 
@@ -44,12 +44,10 @@ function probe(page: Page) {
 }
 
 describe.runIf(enabled)('intro and wordmark in the browser', () => {
+  const getRig = useRig();
   let rig: Rig;
-  beforeAll(async () => {
-    rig = await startRig();
-  });
-  afterAll(async () => {
-    await rig?.close();
+  beforeEach(() => {
+    rig = getRig();
   });
 
   it('shows the five lines at 1.6 s steps, ends at 8 s and leaves the page at 8.65 s', async () => {

@@ -5,36 +5,10 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiRequests, browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
+import { ANSWER_COUNTER, answersRead, apiRequests, browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
 import { T, UI, type Lang } from '../i18n/lang.ts';
 
 const enabled = browserTestsEnabled();
-
-/** The route server's test controls, with the hold controls the shared type leaves out. */
-const control = (rig: Rig) =>
-  rig.server.api as Rig['server']['api'] & { release(path?: string): number; whenHeld(path?: string): Promise<void> };
-
-/**
- * Counts, per path, the answers the page has read as JSON (or failed to). The count goes up
- * in a task queued when the reading ends, so by then the code that awaited the answer has
- * run to its next wait: a test can tell "answered and drawn" from "not yet answered".
- */
-const ANSWER_COUNTER = `(() => {
-  const counts = {};
-  Object.defineProperty(window, '__answers', { value: counts });
-  const json = Response.prototype.json;
-  Response.prototype.json = function () {
-    const path = new URL(this.url).pathname;
-    const reading = json.call(this);
-    const count = () => setTimeout(() => { counts[path] = (counts[path] || 0) + 1; }, 0);
-    reading.then(count, count);
-    return reading;
-  };
-})();`;
-
-function answers(page: Page, path: string): Promise<number> {
-  return page.evaluate((p) => (window as unknown as { __answers: Record<string, number> }).__answers[p] ?? 0, path);
-}
 
 const navigations = (rig: Rig) =>
   apiRequests(rig)
@@ -326,14 +300,14 @@ describe.runIf(enabled)('route answers over time', () => {
     const { page, context, errors } = await ready(rig, 'en');
     rig.server.api.script('/navigate', { hold: true, times: 1 });
     await page.locator('#navigateBtn').click();
-    await control(rig).whenHeld('/navigate');
+    await rig.server.api.whenHeld('/navigate');
     expect((await area(page)).placeholders).toBe(3);
 
     await pickDestination(page, 'Myeongdong');
     expect(await area(page)).toEqual({ notice: notice('en'), cards: 0, placeholders: 0, loadingLine: null });
 
-    expect(control(rig).release('/navigate')).toBe(1);
-    await expect.poll(() => answers(page, '/navigate')).toBe(1);
+    expect(rig.server.api.release('/navigate')).toBe(1);
+    await expect.poll(() => answersRead(page, '/navigate')).toBe(1);
     expect(await area(page)).toEqual({ notice: notice('en'), cards: 0, placeholders: 0, loadingLine: null });
     expect(await page.locator('#summary').textContent()).toBe('');
     expect(await page.locator('#error').textContent()).toBe('');
@@ -352,15 +326,15 @@ describe.runIf(enabled)('route answers over time', () => {
     rig.server.api.script('/navigate', { body: { options: ANSWER }, hold: true, times: 1 });
     await findRoutes(page);
     await page.locator('#navigateBtn').click();
-    await control(rig).whenHeld('/navigate');
+    await rig.server.api.whenHeld('/navigate');
     expect(await area(page)).toEqual({ notice: null, cards: 0, placeholders: 3, loadingLine: `🚇 ${UI.findingRoute.en}` });
     expect(await page.locator('#summary').textContent()).toBe('');
 
     await switchLanguage(page, 'de');
     expect(await area(page)).toEqual({ notice: null, cards: 0, placeholders: 3, loadingLine: `🚇 ${UI.findingRoute.en}` });
 
-    control(rig).release('/navigate');
-    await expect.poll(() => answers(page, '/navigate')).toBe(2);
+    rig.server.api.release('/navigate');
+    await expect.poll(() => answersRead(page, '/navigate')).toBe(2);
     const cards = await drawnCards(page);
     expect(cards.map((c) => c.name)).toEqual([`🚇 ${T.de.subway}`, `🚕 ${T.de.taxi}`, `✈️ ${T.de.airportBus}`]);
     expect(await page.locator('#summary').textContent()).toBe(`Flughafen Incheon T1 → Hongik Universität (홍대입구) · ${T.de.pickMode}`);

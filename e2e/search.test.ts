@@ -4,41 +4,16 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiRequests, browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
+import { ANSWER_COUNTER, answersRead, apiRequests, browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
 import { UI } from '../i18n/labels.ts';
 
 const enabled = browserTestsEnabled();
-
-/** The route server's test controls, with the path-wise reset the shared type leaves out. */
-const control = (rig: Rig) => rig.server.api as Rig['server']['api'] & { reset(path?: string): void };
-
-/**
- * Counts, per path, the answers the page has read as JSON (or failed to). The count goes up
- * in a task queued when the reading ends, so by then the code that awaited the answer has
- * run to its next wait: a test can tell "answered and drawn" from "not yet answered".
- */
-const ANSWER_COUNTER = `(() => {
-  const counts = {};
-  Object.defineProperty(window, '__answers', { value: counts });
-  const json = Response.prototype.json;
-  Response.prototype.json = function () {
-    const path = new URL(this.url).pathname;
-    const reading = json.call(this);
-    const count = () => setTimeout(() => { counts[path] = (counts[path] || 0) + 1; }, 0);
-    reading.then(count, count);
-    return reading;
-  };
-})();`;
 
 async function open(rig: Rig, code: string, opts: Parameters<typeof openApp>[1] = {}) {
   const opened = await openApp(rig, { ...opts, initScripts: [ANSWER_COUNTER, ...(opts.initScripts ?? [])] });
   await opened.page.locator(`#langButtons [data-lang="${code}"]`).click();
   await expect.poll(() => opened.page.locator('#langScreen').isVisible()).toBe(false);
   return opened;
-}
-
-function answers(page: Page, path: string): Promise<number> {
-  return page.evaluate((p) => (window as unknown as { __answers: Record<string, number> }).__answers[p] ?? 0, path);
 }
 
 function sent(rig: Rig, path: string): Array<Record<string, string>> {
@@ -97,7 +72,7 @@ describe.runIf(enabled)('station search in the browser', () => {
   ] as const)('%s: "%s" is searched as %s', async (code, typed, keyword, outcome) => {
     const { page, context, errors } = await open(rig, code);
     await searchDest(page, typed);
-    await expect.poll(() => answers(page, '/search')).toBe(1);
+    await expect.poll(() => answersRead(page, '/search')).toBe(1);
     expect(keywords(rig)).toEqual([keyword]);
     if ('dest' in outcome) {
       await expect.poll(() => stripShown(page)).toBe(true);
@@ -133,7 +108,7 @@ describe.runIf(enabled)('station search in the browser', () => {
   it.each(['ko', 'en'] as const)('%s: similar names follow the station rows under their divider', async (code) => {
     const { page, context } = await open(rig, code);
     await searchDest(page, '동대');
-    await expect.poll(() => answers(page, '/search')).toBe(2);
+    await expect.poll(() => answersRead(page, '/search')).toBe(2);
     expect(keywords(rig)).toEqual(['동대', '교대']);
     const list = await destList(page);
     expect(list.map((r) => r.kind)).toEqual(['row', 'row', 'divider', 'row']);
@@ -173,7 +148,7 @@ describe.runIf(enabled)('station search in the browser', () => {
     expect(await destList(page)).toEqual([{ kind: 'error', text: `⚠️${UI.errSearch.en}${UI.retry.en}` }]);
     expect(await page.locator('#searchResults .sr-error-mark').textContent()).toBe('⚠️');
 
-    control(rig).reset('/search');
+    rig.server.api.reset('/search');
     await page.locator('#searchInput').fill('Hongik');
     await page.locator('#searchResults .sr-error button', { hasText: UI.retry.en }).click();
     await expect.poll(() => stripShown(page)).toBe(true);
@@ -192,7 +167,7 @@ describe.runIf(enabled)('station search in the browser', () => {
     await page.locator('#searchResults .sr-error').waitFor();
     expect(await page.locator('#searchResults .sr-error-text').textContent()).toBe(UI.errSearch.en);
 
-    control(rig).reset('/searchPlace');
+    rig.server.api.reset('/searchPlace');
     await page.locator('#searchResults .sr-retry').click();
     await expect.poll(() => page.locator('#searchResults .sr-item').count()).toBe(2);
     // Places only, and the keyword as typed (never converted), without an anchor yet.
@@ -370,7 +345,7 @@ describe.runIf(enabled)('place screen in the browser', () => {
     rig.server.api.script('/nearby', { body: '<html>', times: 1 });
     const before = await nearbyRows(page);
     await page.locator('#nearbyAttrBtn').click();
-    await expect.poll(() => answers(page, '/nearby')).toBe(3);
+    await expect.poll(() => answersRead(page, '/nearby')).toBe(3);
     expect(await nearbyRows(page)).toEqual(before);
 
     // And the route goes to the palace.
@@ -426,7 +401,7 @@ describe.runIf(enabled)('place screen in the browser', () => {
     const { page, context } = await atMyeongdong();
     try {
       await pick(page);
-      await expect.poll(() => answers(page, '/placeName')).toBe(1);
+      await expect.poll(() => answersRead(page, '/placeName')).toBe(1);
       expect(await destText(page)).toBe('The Shilla Seoul (서울신라호텔)');
     } finally {
       await context.close();
