@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * Speech synthesis that records each utterance (text, lang, rate, pitch, volume) in
- * `window.__speech.utterances`, counts `cancel` calls and reports `end` at once.
+ * `window.__speech.utterances`, counts `cancel` calls and reports `end` at once — or
+ * never, when `window.__speechNeverEnds` is set (a synthesiser that hangs).
  */
 export const FAKE_SPEECH = `(() => {
   const log = { utterances: [], cancels: 0 };
@@ -50,7 +51,7 @@ export const FAKE_SPEECH = `(() => {
     removeEventListener() {},
     speak(u) {
       log.utterances.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch, volume: u.volume });
-      queueMicrotask(() => { u._fire('start'); u._fire('end'); });
+      queueMicrotask(() => { u._fire('start'); if (!window.__speechNeverEnds) u._fire('end'); });
     },
   };
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true, writable: true });
