@@ -107,22 +107,50 @@ describe.runIf(enabled)('from launch to the travel options', () => {
     await context.close();
   });
 
-  it('shows a hostile name from the server as text', async () => {
-    const { page, context } = await openApp(rig);
+  it('shows a hostile name from the server as text in the list, the strip, the summary and the guide', async () => {
+    const { page, context, errors } = await openApp(rig);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
       void d.dismiss();
     });
+    const HOSTILE = '<img src=x onerror=alert(1)>';
     rig.server.api.script('/search', {
-      body: { results: [{ name: '<img src=x onerror=alert(1)>', x: 126.98, y: 37.56, stationClass: 2 }] },
+      body: {
+        results: [
+          { name: HOSTILE, x: 126.98, y: 37.56, stationClass: 2 },
+          { name: '강남', x: 127.0276, y: 37.4979, stationClass: 2 },
+        ],
+      },
+    });
+    rig.server.api.script('/navigate', {
+      body: {
+        options: {
+          subway: {
+            totalTimeMin: 30,
+            totalFareWon: 1500,
+            steps: [{ mode: 'subway', line: HOSTILE, stations: [HOSTILE, '강남'], from: HOSTILE, to: '강남', durationMin: 30, direction: HOSTILE }],
+          },
+          taxi: { estMinutes: 40, estFareWon: 30000 },
+        },
+      },
     });
     await chooseLanguage(page, 'en');
     await searchDestination(page, 'Gangnam');
+    const row = page.locator('#searchResults .sr-item', { hasText: HOSTILE });
+    await row.waitFor();
+    await row.click();
     await expect.poll(() => page.locator('#odStrip').isVisible()).toBe(true);
-    expect(await page.locator('#dest').textContent()).toContain('<img src=x onerror=alert(1)>');
-    expect(await page.locator('#home img').count()).toBe(0);
+    expect(await page.locator('#dest').textContent()).toContain(HOSTILE);
+    expect(await page.locator('#odTo').textContent()).toContain(HOSTILE);
+    await page.locator('#navigateBtn').click();
+    await page.locator('#steps .opt-card').first().waitFor();
+    expect(await page.locator('#summary').textContent()).toContain(HOSTILE);
+    await page.locator('#steps .opt-card', { hasText: 'Subway' }).click();
+    await expect.poll(() => page.locator('#navCard').textContent()).toContain(HOSTILE);
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
