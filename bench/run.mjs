@@ -45,9 +45,7 @@ const tables = TABLE_FILES.map((f) => join('dist', f)).filter((f) => {
   }
 });
 
-// Two baselines: a blank page, and one that shows only the language screen's texts, since
-// the first use of the CJK and emoji fallback fonts is a large share of the first render.
-/** @param {string} body */
+/** A page holding `body` that marks itself usable as soon as its script runs. @param {string} body */
 function baselinePage(body) {
   const dir = mkdtempSync(join(tmpdir(), 'mivaloro-baseline-'));
   writeFileSync(
@@ -57,13 +55,11 @@ function baselinePage(body) {
   return dir;
 }
 const blankDir = baselinePage('');
-const textDir = baselinePage('<p>언어 선택 · Select language</p><p>한국어 Korean › English › 日本語 Japanese › 中文 Chinese › Deutsch German › Français French › 🌐 v6.8</p>');
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no chromium found (PATH or CHROMIUM_PATH)');
 const app = await startDevServer({ port: 0, root: 'dist' });
 const blank = await startDevServer({ port: 0, root: blankDir });
-const textOnly = await startDevServer({ port: 0, root: textDir });
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
 const OBSERVE = `
@@ -189,18 +185,14 @@ try {
   // One warm-up each, so both pages start from the same caches.
   await measure(app.url);
   await measure(blank.url);
-  await measure(textOnly.url);
   /** @type {number[]} */ const appTimes = [];
   /** @type {number[]} */ const blankTimes = [];
-  /** @type {number[]} */ const textTimes = [];
   let longest = 0;
   for (let i = 0; i < RUNS; i++) {
     const a = await measure(app.url);
     const b = await measure(blank.url);
-    const c = await measure(textOnly.url);
     appTimes.push(a.interactive);
     blankTimes.push(b.interactive);
-    textTimes.push(c.interactive);
     longest = Math.max(longest, a.longest);
   }
   for (let i = 0; i < 3; i++) longest = Math.max(longest, await startupLongestTask(app.url));
@@ -216,7 +208,6 @@ try {
     `tables (${tables.length}), gzip:            ${(tableBytes / 1024).toFixed(1)} KB`,
     `interactive, 4× CPU throttle: app ${median(appTimes).toFixed(0)} ms, blank ${median(blankTimes).toFixed(0)} ms (medians of ${RUNS})`,
     `ratio app / blank:            ${ratio.toFixed(2)}  (target ≤ 1.5)`,
-    `ratio app / same texts only:  ${(median(appTimes) / median(textTimes)).toFixed(2)}  (page with the language screen's texts: ${median(textTimes).toFixed(0)} ms)`,
     `longest start-up task:        ${longest.toFixed(0)} ms  (target ≤ 50 ms)`,
     `language tap → relabelled:    ${med((a) => a.tap).toFixed(0)} ms, empty handler ${med((a) => a.emptyTap).toFixed(0)} ms, ratio ${(med((a) => a.tap) / med((a) => a.emptyTap)).toFixed(2)}`,
     `route answer → cards drawn:   ${med((a) => a.cards).toFixed(0)} ms, empty handler ${med((a) => a.emptyAnswer).toFixed(0)} ms, ratio ${(med((a) => a.cards) / med((a) => a.emptyAnswer)).toFixed(2)}`,
@@ -227,7 +218,5 @@ try {
   await browser.close();
   await app.close();
   await blank.close();
-  await textOnly.close();
   rmSync(blankDir, { recursive: true, force: true });
-  rmSync(textDir, { recursive: true, force: true });
 }
