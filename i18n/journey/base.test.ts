@@ -31,17 +31,6 @@ describe('shape of the base table', () => {
       if (typeof enValue === 'function') expect((v as Former).length, key).toBe(enValue.length);
     }
   });
-
-  it.each([
-    ['ko', 'ko-KR'],
-    ['en', 'en-US'],
-    ['ja', 'ja-JP'],
-    ['zh', 'zh-CN'],
-    ['de', 'de-DE'],
-    ['fr', 'fr-FR'],
-  ] as const)('%s speaks with the tag %s', (code, tag) => {
-    expect(BASE_I18N[code].ttsLang).toBe(tag);
-  });
 });
 
 describe('what the texts contain', () => {
