@@ -23,31 +23,28 @@ async function getJson(path: string, query: ReadonlyArray<readonly [string, Quer
 /** A coordinate as the page holds it: a number or numeric text. */
 export type Coord = number | string;
 
-export interface StationResult { name: string; x: Coord; y: Coord; stationClass?: number }
-export interface PlaceResult { name: string; x: Coord; y: Coord; address?: string }
-export interface NearbyResult { name: string; x: Coord; y: Coord; distance?: number | string }
-export interface Results<R> { results?: R[] }
+// Answers are handed over as they came: each caller reads and checks what it uses.
 
-export function searchStations(keyword: string): Promise<Results<StationResult>> {
-  return getJson('/search', [['keyword', keyword]]) as Promise<Results<StationResult>>;
+export function searchStations(keyword: string): Promise<unknown> {
+  return getJson('/search', [['keyword', keyword]]);
 }
 
 /** Place search, biased toward the anchor when one is given. */
-export function searchPlaces(keyword: string, anchor?: { x: Coord; y: Coord } | null): Promise<Results<PlaceResult>> {
+export function searchPlaces(keyword: string, anchor?: { x: Coord; y: Coord } | null): Promise<unknown> {
   return getJson('/searchPlace', [
     ['keyword', keyword],
     ['x', anchor?.x],
     ['y', anchor?.y],
-  ]) as Promise<Results<PlaceResult>>;
+  ]);
 }
 
 /** Lodging ("AD5") or attractions ("AT4") around a point. */
-export function nearbyPlaces(x: Coord, y: Coord, code: 'AD5' | 'AT4'): Promise<Results<NearbyResult>> {
+export function nearbyPlaces(x: Coord, y: Coord, code: 'AD5' | 'AT4'): Promise<unknown> {
   return getJson('/nearby', [
     ['x', x],
     ['y', y],
     ['code', code],
-  ]) as Promise<Results<NearbyResult>>;
+  ]);
 }
 
 export function placeName(q: string, lang: string): Promise<{ name?: string }> {

@@ -13,13 +13,17 @@ function show(node: HTMLElement | null, on: boolean): void {
   if (node) node.hidden = !on;
 }
 
-function terminalButtons(): HTMLButtonElement[] {
+/** The start buttons that name an airport terminal. */
+export function terminalButtons(): HTMLButtonElement[] {
   return Array.from(document.querySelectorAll<HTMLButtonElement>('#startBody .start-btn[data-name]'));
 }
 
 /** Makes `s` the start; the caller then marks its own control and writes the start line. */
 export function setStart(s: Place): void {
   assignStart(s);
+  // The strip names the start too; a fix that lands after a destination was picked
+  // must not leave it naming the old one.
+  if (dest) writeStripFrom();
   setTimeout(updateSteps, 0);
   for (const b of document.querySelectorAll('#startBody .start-btn.selected, #startSearchResults .selected')) {
     b.classList.remove('selected');
@@ -64,15 +68,19 @@ export function refreshDestState(): void {
   show(el('destConfirmed'), has);
   show(el('odStrip'), has);
   if (has && dest) {
-    const from = el('odFrom');
+    writeStripFrom();
     const to = el('odTo');
-    if (from) from.textContent = start ? startDisp(start.name) : '·';
     if (to) to.textContent = loc(dest.name);
     show(el('startSummary'), false);
     show(el('startBody'), false);
   }
   const btn = el('navigateBtn') as HTMLButtonElement | null;
   if (btn) btn.disabled = !(dest && start);
+}
+
+function writeStripFrom(): void {
+  const from = el('odFrom');
+  if (from) from.textContent = start ? startDisp(start.name) : '·';
 }
 
 /** Withdraws whatever the card area shows when the destination changes. */

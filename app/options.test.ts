@@ -237,8 +237,13 @@ describe('the cards', () => {
     expect(cards[1]?.action).toEqual({ type: 'taxi', taxi, wait: 'Gyeonggi 2' });
   });
 
-  it('hands a route without a step list an empty one', () => {
-    const [card] = buildCards({ subway: { totalTimeMin: 30 }, taxi: TAXI }, 'en', 'en-US');
-    expect(card?.action).toEqual({ type: 'route', steps: [] });
+  it.each([
+    ['no step list', { totalTimeMin: 12 }],
+    ['an empty one', { totalTimeMin: 12, steps: [] }],
+    ['no readable step', { totalTimeMin: 12, steps: ['x', null] }],
+  ])('a route with %s has nothing to follow: no route, not the fastest', (_, subway) => {
+    const cards = buildCards({ subway, taxi: TAXI } as RouteOptions, 'en', 'en-US');
+    const card = cards.find((c) => c.kind === 'subway');
+    expect(card).toMatchObject({ disabled: true, action: null, noRoute: 'No route', fastest: false });
   });
 });

@@ -3,7 +3,7 @@
 // view only draws what `buildCards` returns, so everything here runs without a page.
 
 import { T, UI, lang as currentLang, type Lang } from '../i18n/lang.ts';
-import { readSteps, type Step } from '../navigation/steps.ts';
+import { readNumber, readSteps, type Step } from '../navigation/steps.ts';
 import type { Place } from './trip.ts';
 
 export interface RouteOption {
@@ -54,39 +54,14 @@ export function catL(label: string, language: Lang = currentLang): string {
   return TAXI_CAT[label]?.[language] ?? label;
 }
 
-/** A number the route server sent, as a number; absent or unreadable gives null. */
-function numberOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 /**
  * A fare in won: "₩" and the amount grouped the way the device's locale groups digits
  * (not the app's language); empty for 0 or no fare. `locale` defaults to the device's.
  */
 export function fareStr(won: unknown, locale?: string | string[]): string {
-  const n = numberOf(won);
+  const n = readNumber(won);
   if (n === null || n === 0) return '';
-  return '₩' + numberFormat(locale).format(n);
-}
-
-// Making a number format loads locale data and costs tens of milliseconds on a phone,
-// so each locale's is made once (and again only if the platform's formatter is replaced).
-const FORMATS = new Map<string, Intl.NumberFormat>();
-let formatMaker: unknown = null;
-
-function numberFormat(locale?: string | string[]): Intl.NumberFormat {
-  if (formatMaker !== Intl.NumberFormat) {
-    FORMATS.clear();
-    formatMaker = Intl.NumberFormat;
-  }
-  const key = locale === undefined ? '' : String(locale);
-  let f = FORMATS.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(locale);
-    FORMATS.set(key, f);
-  }
-  return f;
+  return '₩' + new Intl.NumberFormat(locale).format(n);
 }
 
 /** The airport terminal code sent with a start at Incheon Airport; none elsewhere. */
@@ -136,7 +111,7 @@ export function taxiWaitsText(taxi: TaxiOption, language: Lang = currentLang): s
   const cats = taxi.wait?.categories;
   if (!Array.isArray(cats)) return '';
   return cats
-    .filter((c) => typeof c === 'object' && c !== null && (numberOf(c.waitingCars) ?? 0) > 0)
+    .filter((c) => typeof c === 'object' && c !== null && (readNumber(c.waitingCars) ?? 0) > 0)
     .map((c) => `${catL(String(c.label ?? ''), language)} ${String(c.waitingCars)}`)
     .join(', ');
 }
@@ -180,17 +155,21 @@ export function buildCards(o: RouteOptions, language: Lang = currentLang, locale
   const drafts: Draft[] = [];
 
   const routeCard = (kind: CardKind, icon: string, name: string, option: RouteOption | undefined, word: string): Draft => {
-    if (!option) return { kind, icon, name, minutes: null, unit, noRoute: j.noRoute, sub: '', disabled: true, action: null };
+    // An option without a step to follow would open the guide straight onto "arrived".
+    const steps = readSteps(option?.steps);
+    if (!option || steps.length === 0) {
+      return { kind, icon, name, minutes: null, unit, noRoute: j.noRoute, sub: '', disabled: true, action: null };
+    }
     return {
       kind,
       icon,
       name,
-      minutes: numberOf(option.totalTimeMin),
+      minutes: readNumber(option.totalTimeMin),
       unit,
       noRoute: '',
       sub: `${fareStr(option.totalFareWon, locale)} · ${word}`,
       disabled: false,
-      action: { type: 'route', steps: readSteps(option.steps) },
+      action: { type: 'route', steps },
     };
   };
 
@@ -206,7 +185,7 @@ export function buildCards(o: RouteOptions, language: Lang = currentLang, locale
     kind: 'taxi',
     icon: '🚕',
     name: j.taxi,
-    minutes: numberOf(taxi.estMinutes),
+    minutes: readNumber(taxi.estMinutes),
     unit,
     noRoute: '',
     sub: `${fareStr(taxi.estFareWon, locale)} (${j.est})` + (wait ? ` · ${j.taxiWait} ${wait}` : ''),

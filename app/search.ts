@@ -3,7 +3,7 @@
 // correction, and which of the server's results become rows of which list.
 
 import { lang, type Lang } from '../i18n/lang.ts';
-import { findStationByName, nearMissStation, stationNames } from '../refdata/names.ts';
+import { findStationByName, nearMissStation, stationNames, withoutStationSuffix } from '../refdata/names.ts';
 import type { Place } from './trip.ts';
 
 /** The destination search's scope. The page offers only "station" and "place". */
@@ -77,10 +77,6 @@ export function toKoStation(q: string): string {
   return findStationByName(field, q, normaliseName) ?? q;
 }
 
-/** A Korean station name without one trailing 역. */
-export function withoutStationSuffix(name: string): string {
-  return name.endsWith('역') ? name.slice(0, -1) : name;
-}
 
 /** The station whose Korean name differs from `raw` in its first character only. */
 export function snapToStation(raw: unknown): string | null {

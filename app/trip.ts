@@ -42,7 +42,3 @@ export function assignLastOptions(options: unknown): void {
   lastOptions = options;
 }
 
-/** Coordinates as numbers for arithmetic; NaN when the text isn't a number. */
-export function coord(v: number | string): number {
-  return typeof v === 'number' ? v : Number.parseFloat(v);
-}

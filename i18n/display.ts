@@ -7,7 +7,7 @@
 
 import type { Lang, PerLang } from './langs.ts';
 import { lang, u } from './lang.ts';
-import { localizeEnName, localizeStopName } from './localize.ts';
+import { localizeEnName, localizeStopName, textOf } from './localize.ts';
 import { stationEntry } from '../refdata/names.ts';
 import { dest, start } from '../app/trip.ts';
 
@@ -41,6 +41,7 @@ export const TERMINAL: Readonly<Record<string, PerLang<string>>> = Object.freeze
 
 /** The official name of a station in the current language, or undefined when the table has none. */
 export function stationName(name: Text): string | undefined {
+  name = textOf(name);
   if (!name) return undefined;
   const entry = stationEntry(name);
   if (!entry) return undefined;
@@ -50,6 +51,7 @@ export function stationName(name: Text): string | undefined {
 
 /** The official English name of a station, or undefined. */
 export function stationEn(name: Text): string | undefined {
+  name = textOf(name);
   if (!name) return undefined;
   return stationEntry(name)?.en || undefined;
 }
@@ -106,6 +108,7 @@ function answerName(answer: unknown): string | null {
  * way). Never fails: a failed lookup leaves null and is not repeated.
  */
 export async function ensurePlaceLoc(name: Text): Promise<void> {
+  name = textOf(name);
   if (lang === 'ko' || !name || !placeNameLookup) return;
   // The answer belongs to the language it was asked in, whatever the user picks meanwhile.
   const asked = lang;
@@ -132,6 +135,7 @@ export async function ensurePlaceLoc(name: Text): Promise<void> {
 
 /** The display text of a Korean station, stop or place name; empty text for none. */
 export function loc(name: Text): string {
+  name = textOf(name);
   if (!name) return '';
   if (lang === 'ko') return name;
   const looked = placeLoc[lang].get(name);
@@ -158,6 +162,7 @@ export const disp: (name: Text) => string = loc;
  * destination text. An answer for a place the user has since left changes nothing.
  */
 export async function localizePlace(name: Text): Promise<void> {
+  name = textOf(name);
   // A pick right after its row was drawn (a lone result is picked at once) finds the row's
   // lookup under way: wait for that answer, or the destination would keep its plain form.
   await ((name ? pending[lang].get(name) : undefined) ?? ensurePlaceLoc(name));
@@ -183,6 +188,7 @@ export function localizeItem(name: Text, render: (text: string) => void): Promis
  * fix), anything else through `loc`.
  */
 export function startDisp(name: Text): string {
+  name = textOf(name);
   const terminal = name ? TERMINAL[name] : undefined;
   if (terminal) return terminal[lang];
   if (start?.cur && start.name === name) return `📍 ${u('curLocName')}`;

@@ -20,7 +20,3 @@ export const LANGS: readonly LangEntry[] = [
   { code: 'de', label: 'Deutsch' },
   { code: 'fr', label: 'Français' },
 ];
-
-export function isLang(code: unknown): code is Lang {
-  return typeof code === 'string' && (LANG_CODES as readonly string[]).includes(code);
-}

@@ -153,6 +153,15 @@ export const COLOR_WORD: Readonly<Record<ColorKey, Readonly<Record<Lang, string>
 
 type Text = string | null | undefined;
 
+/**
+ * Names come from the route server as text; a number (a bus route number, say) is taken as
+ * its digits and anything else as no name, so an odd answer can't break a screen.
+ */
+export function textOf(v: unknown): Text {
+  if (typeof v === 'string' || v === null || v === undefined) return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
 /** The route server prefixes metropolitan-area lines with 수도권; riders never see it. */
 function dropCapitalArea(name: string): string {
   return name.replace(/^수도권\s*/, '');
@@ -175,6 +184,7 @@ function isIncheonLine(name: string): boolean {
 export function localizeLine(name: string, lang: Lang): string;
 export function localizeLine(name: Text, lang: Lang): Text;
 export function localizeLine(name: Text, lang: Lang): Text {
+  name = textOf(name);
   if (!name) return name;
   const cleaned = dropCapitalArea(name);
   if (lang === 'ko') return cleaned;
@@ -258,6 +268,7 @@ function localizeStopPart(part: string, lang: Lang, terms: readonly PlaceTerm[])
 export function localizeStopName(name: string, lang: Lang): string;
 export function localizeStopName(name: Text, lang: Lang): Text;
 export function localizeStopName(name: Text, lang: Lang): Text {
+  name = textOf(name);
   if (!name || lang === 'ko') return name;
   const terms = pick(SORTED_TERMS, lang);
   return name
@@ -281,7 +292,7 @@ export function localizeEnName(en: Text, lang: Lang): Text {
  * known colour (callers then word their texts without one).
  */
 export function lineColorWord(line: Text, lang: Lang): string | undefined {
-  const text = line ?? '';
+  const text = textOf(line) ?? '';
   // Incheon's lines have colours of their own; Seoul's colour for the same number
   // would point the rider to the wrong signs, so no colour is better than that one.
   if (dropCapitalArea(text).startsWith('인천')) return undefined;
@@ -296,6 +307,7 @@ export function lineColorWord(line: Text, lang: Lang): string | undefined {
 export function romanizePlace(name: string, lang: Lang): string;
 export function romanizePlace(name: Text, lang: Lang): Text;
 export function romanizePlace(name: Text, lang: Lang): Text {
+  name = textOf(name);
   if (!name || lang === 'ko') return name;
   return romanize(name);
 }

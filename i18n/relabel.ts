@@ -7,7 +7,7 @@ import { lang, t, u, type Lang } from './lang.ts';
 import type { UiKey } from './labels.ts';
 import { TERMINAL, loc, startDisp } from './display.ts';
 import { dest, lastOptions, start } from '../app/trip.ts';
-import { updateSteps } from '../app/home.ts';
+import { terminalButtons, updateSteps } from '../app/home.ts';
 import { PHINT, STHINT } from '../app/search.ts';
 import { guideRelabel } from '../navigation/guide.ts';
 import { optionCardsShown, renderOptions, routeSummary } from '../app/optionsView.ts';
@@ -75,72 +75,75 @@ function hint(table: Readonly<Record<Lang, string>>): string {
   return table[lang];
 }
 
+/**
+ * The order matters where one write reads another: the destination text is written before
+ * the option cards and the folded start line, and the guide's step is drawn last.
+ */
 export function applyStaticI18n(): void {
-  // 1. Terminal start buttons.
-  for (const b of document.querySelectorAll<HTMLElement>('#startBody .start-btn[data-name]')) {
+  // Terminal start buttons.
+  for (const b of terminalButtons()) {
     const names = TERMINAL[b.dataset.name ?? ''];
     if (names) b.textContent = names[lang];
   }
-  // 2–4. Courses, city tour, spots.
+  // Courses, city tour, spots.
   labels(COURSE_LABELS);
   labels(CITY_TOUR_LABELS);
   labels(SPOT_LABELS);
-  // 5. Step labels, in document order.
+  // Step labels, in document order.
   text('startLabel', u('from'));
   for (const node of document.querySelectorAll<HTMLElement>('[data-step-label]')) {
     const key = node.dataset.stepLabel;
     if (key === 'searchDest' || key === 'searchPlace') node.textContent = u(key);
   }
-  // 6. Current-position button.
+  // Current-position button.
   text('curLocBtn', u('curLoc'));
-  // 7. Search fields' hints.
+  // Search fields' hints.
   placeholder('startSearchInput', hint(STHINT));
   placeholder('searchInput', hint(STHINT));
   placeholder('rerouteInput', hint(STHINT));
   placeholder('placeSearchInput', hint(PHINT));
-  // 8. The start line, for a terminal or the current position.
+  // The start line, for a terminal or the current position.
   const info = el('startInfo');
   if (info && start) {
     if (TERMINAL[start.name]) info.textContent = `${u('startPrefix')}: ${startDisp(start.name)}`;
     else if (el('curLocBtn')?.classList.contains('selected')) info.textContent = `${u('startPrefix')}: 📍 ${u('curLocName')}`;
   }
-  // 9. Buttons and hints.
+  // Buttons and hints.
   labels(BUTTON_LABELS);
-  // 10. Scope chips.
+  // Scope chips.
   for (const chip of document.querySelectorAll<HTMLElement>('#destChips [data-scope]')) {
     const key = CHIP_LABEL[chip.dataset.scope ?? ''];
     if (key) chip.textContent = u(key);
   }
-  // 11. Destination and place voice hints, the route button.
+  // Destination and place voice hints, the route button.
   text('voiceHint', u('voiceHelp'));
   text('placeVoiceHint', u('voiceHelp'));
   text('navigateBtn', u('findRoute'));
-  // 12. The destination text (its observer then redraws the strip).
+  // The destination text (its observer then redraws the strip).
   text('dest', dest ? loc(dest.name) : u('none'));
-  // 13. Reroute panel.
+  // Reroute panel.
   const j = t();
   text('rerouteBtn', j.rerouteBtn);
   text('rerouteTitle', j.whereNow);
   text('rerouteSub', j.searchStation);
   text('rerouteSearchBtn', u('search'));
   text('rerouteCancel', j.cancel);
-  // 14. Ask-a-local labels join with that panel.
-  // 15. Location-permission banner, while shown.
+  // Location-permission banner, while shown.
   const banner = el('gpsBanner');
   if (banner && banner.hasChildNodes()) banner.textContent = u('gpsBanner');
-  // 16. Option cards, only while cards (not placeholders or the notice) are shown.
+  // Option cards, only while cards (not placeholders or the notice) are shown.
   if (lastOptions && start && dest && optionCardsShown()) {
     text('summary', routeSummary(start, dest));
     renderOptions(lastOptions);
   }
-  // 17. Place screen.
+  // Place screen.
   text('placeToggleTxt', u('placeToggle'));
   text('placeTitle', u('placeScreenTitle'));
   text('placeBackTxt', u('backBtn'));
-  // 18. The folded start line.
+  // The folded start line.
   updateSteps();
-  // 19. The guide's current step, drawn again from its beginning.
+  // The guide's current step, drawn again from its beginning.
   guideRelabel();
-  // 20. The page's language.
+  // The page's language.
   document.documentElement.lang = lang;
 }

@@ -8,6 +8,7 @@
 // only the playing below them touches speech and timers.
 
 import { pause } from '../platform/clock.ts';
+import { withoutStationSuffix } from '../refdata/names.ts';
 import { Voice } from '../voice/voice.ts';
 import { lang, t } from '../i18n/lang.ts';
 import { loc } from '../i18n/display.ts';
@@ -72,7 +73,7 @@ export function spoken(name: Text): string {
  * Empty when nothing is left.
  */
 export function koNameToSpeak(koName: Text): string {
-  return spoken(koName).replace(/역$/, '').trim();
+  return withoutStationSuffix(spoken(koName)).trim();
 }
 
 // Letters and digits of the scripts the six languages write in; a piece without any is
@@ -141,9 +142,6 @@ async function say(part: AnnouncePart): Promise<void> {
     // Speech has no failures worth reporting; the announcement simply goes on.
   }
 }
-
-// The host's timer, looked up at every call so a test clock can stand in for it; this
-// module is shared by every runtime and assumes no particular one.
 
 /**
  * Speaks the parts in order, each in its own voice and each after the one before has

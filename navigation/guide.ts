@@ -29,8 +29,6 @@ import { clearGeo, startWalkGps } from './walk.ts';
 import { showStrip } from './strip.ts';
 import { renderTransferCard } from './wizard.ts';
 
-export { cardParts, gateWarnHtml, walkNote } from './guideCore.ts';
-export { releaseWake, requestWake } from '../platform/wake.ts';
 
 /** An arrival on foot or by train moves on this long after it is shown. */
 export const ADVANCE_DELAY_MS = 900;

@@ -165,6 +165,14 @@ describe('the plain card of a ride', () => {
     expect(cardParts(step)).toMatchObject(expected);
   });
 
+  it.each<Lang>(['en', 'ja', 'ko'])('takes names sent as numbers as their digits (%s)', (code) => {
+    setLang(code);
+    const odd = { mode: 'bus', line: 6001, to: 123, direction: 45, stations: [7, 8] } as unknown as Step;
+    const parts = cardParts(odd);
+    expect(parts.title).toContain('6001');
+    expect(parts.target).toContain('123');
+  });
+
   it('escapes names and numbers from the route server', () => {
     inEnglish();
     const parts = cardParts({ mode: 'bus', line: '<i>', to: '"x"&', boardCar: '<b>1</b>' });

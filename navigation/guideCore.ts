@@ -14,7 +14,7 @@ import { has } from '../i18n/journey/format.ts';
 import { esc } from '../app/esc.ts';
 import { fareStr, type TaxiOption } from '../app/options.ts';
 import type { Place } from '../app/trip.ts';
-import { isBusRide, isRtStep, isTransit, isWalk, walkTarget, walkToName, type Step } from './steps.ts';
+import { isBusRide, isRtStep, isTransit, isWalk, readNumber, walkTarget, walkToName, type Step } from './steps.ts';
 
 /** The plain step card: texts with inline markup, any of them possibly empty. */
 export interface CardParts {
@@ -36,10 +36,7 @@ export interface CourseView {
 const bold = (html: string): string => `<b>${html}</b>`;
 
 /** A number the route server sent, as a finite number; undefined when absent or unreadable. */
-function numberOf(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
+const numberOf = (v: unknown): number | undefined => readNumber(v) ?? undefined;
 
 /** The display name of a Korean name, escaped for markup; empty for none. */
 function shownName(name: string | undefined): string {

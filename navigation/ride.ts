@@ -105,11 +105,12 @@ function vibrate(): void {
 function showProgress(step: Step): void {
   if (hasStrip(step)) {
     const { idx, frac } = rideProg(step);
-    showStrip(step, idx, false, { frac });
-    setNavStatus('');
-  } else {
-    setNavStatus(remainText(step));
+    if (showStrip(step, idx, false, { frac })) {
+      setNavStatus('');
+      return;
+    }
   }
+  setNavStatus(remainText(step));
 }
 
 function clockOver(step: Step): void {

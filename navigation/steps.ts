@@ -113,10 +113,15 @@ function coordOf(v: StepCoord | undefined): StepCoord | undefined {
   return Number.isFinite(n) && n !== 0 ? v : undefined;
 }
 
+/** A number the route server sent (a number or numeric text); null when absent or unreadable. */
+export function readNumber(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A count or duration as a number; an absent or unreadable one reads as 0. */
 export function stepNumber(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return readNumber(v) ?? 0;
 }
 
 /** The name a plain walk card shows it leads to: its own end, else where the next leg begins. */

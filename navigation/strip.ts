@@ -14,9 +14,11 @@ export interface StripOptions {
 
 /**
  * Will draw the strip of `step` into the guide's card with the train at stop `curIdx`
- * (`live` when the position comes from live tracking). Until then the ride shows its
- * plain card, drawn when the ride is entered; later redraws leave it as it is.
+ * (`live` when the position comes from live tracking), and answer true when it shows the
+ * train's place. Until then the ride shows its plain card, drawn when the ride is entered,
+ * and its progress stays on the status line.
  */
-export function showStrip(step: Step, _curIdx: number, _live: boolean, opts: StripOptions = {}): void {
+export function showStrip(step: Step, _curIdx: number, _live: boolean, opts: StripOptions = {}): boolean {
   if (opts.preBoard) drawPlainCard(step);
+  return false;
 }

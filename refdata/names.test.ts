@@ -6,7 +6,6 @@ import {
   nearMissStation,
   stationEntry,
   stationNames,
-  stationNamesLoaded,
   type StationNameField,
 } from './names.ts';
 
@@ -158,7 +157,7 @@ describe('a missing or garbled table', () => {
   ])('%s leaves the table absent and every reader answers null', (_label, data) => {
     expect(installStationNames(good)).toBe(true);
     expect(installStationNames(data)).toBe(false);
-    expect(stationNamesLoaded()).toBe(false);
+    expect(stationNames()).toBeNull();
     expect(stationNames()).toBeNull();
     expect(stationEntry('서울')).toBeNull();
     expect(findStationByName('en', 'Seoul', normalise)).toBeNull();
@@ -175,7 +174,7 @@ describe('a missing or garbled table', () => {
         석남: { zh: '石南', ja: '石南', en: 'Seongnam' },
       }),
     ).toBe(true);
-    expect(stationNamesLoaded()).toBe(true);
+    expect(stationNames()).not.toBeNull();
     expect([...(stationNames()?.keys() ?? [])]).toEqual(['서울', '석남']);
     expect(stationEntry('서울')).toEqual({ en: 'Seoul', ja: 'ソウル', zh: '首尔' });
     expect(stationEntry('강남')).toBeNull();

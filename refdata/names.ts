@@ -58,13 +58,14 @@ export function installStationNames(data: unknown): boolean {
   return table !== null;
 }
 
-export function stationNamesLoaded(): boolean {
-  return table !== null;
-}
-
 /** The table in its order, or null when it is absent. */
 export function stationNames(): ReadonlyMap<string, StationNameRecord> | null {
   return table;
+}
+
+/** A Korean station name without one trailing 역 (the word "station"). */
+export function withoutStationSuffix(name: string): string {
+  return name.endsWith('역') ? name.slice(0, -1) : name;
 }
 
 /**
@@ -75,8 +76,8 @@ export function stationEntry(name: string): StationNameRecord | null {
   if (!table) return null;
   const own = table.get(name);
   if (own) return own;
-  if (name.length > 1 && name.endsWith('역')) return table.get(name.slice(0, -1)) ?? null;
-  return null;
+  const bare = withoutStationSuffix(name);
+  return bare !== name && bare !== '' ? (table.get(bare) ?? null) : null;
 }
 
 /**

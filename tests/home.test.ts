@@ -102,6 +102,20 @@ describe('the home form', () => {
     expect($('startInfo').textContent).toBe('From: 📍 Current location');
   });
 
+  it('a fix that lands after a destination was picked renames the start in the strip', async () => {
+    let succeed: PositionCallback = () => undefined;
+    const { trip } = await launch({ getCurrentPosition: (ok) => void (succeed = ok) });
+    chooseLanguage('en');
+    $('curLocBtn').click();
+    trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
+    $('dest').textContent = '시청';
+    await vi.advanceTimersByTimeAsync(0);
+    expect($('odFrom').textContent).toBe('Incheon Airport T1');
+    succeed({ coords: { longitude: 126.99, latitude: 37.56 } } as GeolocationPosition);
+    await vi.advanceTimersByTimeAsync(0);
+    expect($('odFrom').textContent).toBe('📍 Current location');
+  });
+
   it('a failed fix keeps the earlier start and its mark', async () => {
     let fail: PositionErrorCallback = () => undefined;
     const { trip } = await launch({ getCurrentPosition: (_ok, err) => void (fail = err ?? fail) });

@@ -6,16 +6,10 @@
 // where a card wants them bold) before passing them in.
 
 import type { Lang } from '../langs.ts';
-import { has } from './format.ts';
+import { opt, plural } from './format.ts';
 
 /** An exit, car or door number as the route server gives it. */
 type No = string | number;
-
-/** The counted noun's plural form only for a count above 1 (0 and 1 take the singular). */
-const plural = (n: number, one: string, many: string): string => (n > 1 ? many : one);
-
-/** `text` when `v` has a value, else nothing: the optional part of a text. */
-const opt = (v: unknown, text: string): string => (has(v) ? text : '');
 
 const en = {
   ttsLang: 'en-US',
