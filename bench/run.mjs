@@ -68,13 +68,22 @@ const OBSERVE = `
     .observe({ type: 'longtask', buffered: true });
 `;
 
-/** @param {string} url */
-async function measure(url) {
+/**
+ * A phone-sized page with its CPU slowed down; `observe` counts long tasks from the start.
+ * @param {boolean} observe
+ */
+async function slowPhone(observe) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(OBSERVE);
+  if (observe) await context.addInitScript(OBSERVE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page, cdp };
+}
+
+/** @param {string} url */
+async function measure(url) {
+  const { context, page } = await slowPhone(true);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 5 });
   // Give start-up's queued work (timers, the first paint) a moment to show up as tasks.
@@ -95,10 +104,7 @@ async function measure(url) {
  * @param {string} url
  */
 async function startupLongestTask(url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page, cdp } = await slowPhone(false);
   /** @type {any[]} */ const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -123,11 +129,7 @@ async function startupLongestTask(url) {
  * @param {string} url
  */
 async function interactions(url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(OBSERVE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page } = await slowPhone(true);
   await page.goto(url);
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 5 });
   await page.evaluate(() => document.getElementById('introOv')?.click());
@@ -168,13 +170,11 @@ async function interactions(url) {
     await until(() => document.querySelector('#steps .opt-card') !== null);
     await frame();
     const cards = performance.now() - answered;
-    const t1 = performance.now();
     const res = await realFetch('/navigate?startX=126.452461&startY=37.44747&endX=126.9865&endY=37.5609&lang=1&terno=P01');
     const t2 = performance.now();
     await res.json();
     await frame();
     const emptyAnswer = performance.now() - t2;
-    void t1;
     return { tap, emptyTap, cards, emptyAnswer, longest: w.__longTasks.length ? Math.max(...w.__longTasks) : 0 };
   });
   await context.close();
