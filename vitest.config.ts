@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // happy-dom with a `// @vitest-environment happy-dom` comment at its top.
 export default defineConfig({
   test: {
-    include: ['{app,navigation,refdata,i18n,voice,platform,devserver,tools,tests}/**/*.test.ts'],
+    include: ['{common,app,navigation,refdata,i18n,voice,platform,devserver,tools,tests}/**/*.test.ts'],
     environment: 'node',
   },
 });

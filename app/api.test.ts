@@ -36,10 +36,15 @@ describe('one function per path', () => {
     [() => trainPositions('2호선'), '/realtime/position?line=2%ED%98%B8%EC%84%A0'],
     [() => subwayArrivals('시청', '1호선'), '/realtime/arrival?station=%EC%8B%9C%EC%B2%AD&line=1%ED%98%B8%EC%84%A0'],
     [() => busArrivals('02-123', '6001'), '/realtime/bus?ars=02-123&busNo=6001'],
-  ])('%#: asks %s and reads JSON whatever the status', async (call, url) => {
-    const urls = answer(500, '{"results":[]}');
+  ])('%#: asks %s and reads the JSON answer; a failure status fails the request', async (call, url) => {
+    const urls = answer(200, '{"results":[]}');
     await expect(call()).resolves.toEqual({ results: [] });
     expect(urls).toEqual([url]);
+    // A busy or broken server is a failed request, not an empty answer.
+    for (const status of [429, 500]) {
+      answer(status, '{"results":[]}');
+      await expect(call()).rejects.toThrow(String(status));
+    }
   });
 
   it('navigate keeps the status and leaves out the terminal when there is none', async () => {

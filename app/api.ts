@@ -1,11 +1,27 @@
 // The route-server client: one function per path. Every request is a GET of `API_BASE`,
 // the path and the query, made through `fetch` looked up at call time (so it passes the
-// app-key wrapper). Answers are read as JSON; only `/navigate` looks at the status.
-// What a failed request means is each caller's business.
+// app-key wrapper), with a bounded wait. Answers are read as JSON; a failure status is a
+// failed request, except for `/navigate`, whose caller reads the status and the body's
+// own error text. What a failed request means is each caller's business.
 
 import { API_BASE } from './config.ts';
+import { getJsonWithin } from '../platform/http.ts';
+import type { Coord } from '../common/place.ts';
+import type { RouteQuery } from './options.ts';
 
 type QueryValue = string | number;
+
+/** How long each kind of request may take before it counts as failed. */
+export const WAIT_MS = {
+  /** Searches and the nearby lists. */
+  search: 12_000,
+  /** The route computation, the slowest of all. */
+  navigate: 20_000,
+  /** A place's localised name: a nicety, not worth a long wait. */
+  placeName: 8_000,
+  /** Live positions and arrivals, asked again at the next tick anyway. */
+  live: 8_000,
+} as const;
 
 /** Path and query in the given order, every value percent-encoded. */
 export function routeUrl(base: string, path: string, query: ReadonlyArray<readonly [string, QueryValue | null | undefined]>): string {
@@ -15,91 +31,103 @@ export function routeUrl(base: string, path: string, query: ReadonlyArray<readon
   return base + path + (parts.length ? '?' + parts.join('&') : '');
 }
 
-async function getJson(path: string, query: ReadonlyArray<readonly [string, QueryValue | null | undefined]>): Promise<unknown> {
-  const res = await globalThis.fetch(routeUrl(API_BASE, path, query));
-  return res.json();
+/** The failure of a request the route server answered with a failure status. */
+export class ServerFailure extends Error {
+  constructor(readonly status: number) {
+    super(`The route server answered ${status}`);
+    this.name = 'ServerFailure';
+  }
 }
 
-/** A coordinate as the page holds it: a number or numeric text. */
-export type Coord = number | string;
+async function getBody(path: string, query: ReadonlyArray<readonly [string, QueryValue | null | undefined]>, waitMs: number): Promise<unknown> {
+  const answer = await getJsonWithin(routeUrl(API_BASE, path, query), waitMs);
+  if (!answer.ok) throw new ServerFailure(answer.status);
+  return answer.body;
+}
 
 // Answers are handed over as they came: each caller reads and checks what it uses.
 
 export function searchStations(keyword: string): Promise<unknown> {
-  return getJson('/search', [['keyword', keyword]]);
+  return getBody('/search', [['keyword', keyword]], WAIT_MS.search);
 }
 
 /** Place search, biased toward the anchor when one is given. */
 export function searchPlaces(keyword: string, anchor?: { x: Coord; y: Coord } | null): Promise<unknown> {
-  return getJson('/searchPlace', [
-    ['keyword', keyword],
-    ['x', anchor?.x],
-    ['y', anchor?.y],
-  ]);
+  return getBody(
+    '/searchPlace',
+    [
+      ['keyword', keyword],
+      ['x', anchor?.x],
+      ['y', anchor?.y],
+    ],
+    WAIT_MS.search,
+  );
 }
 
 /** Lodging ("AD5") or attractions ("AT4") around a point. */
 export function nearbyPlaces(x: Coord, y: Coord, code: 'AD5' | 'AT4'): Promise<unknown> {
-  return getJson('/nearby', [
-    ['x', x],
-    ['y', y],
-    ['code', code],
-  ]);
+  return getBody(
+    '/nearby',
+    [
+      ['x', x],
+      ['y', y],
+      ['code', code],
+    ],
+    WAIT_MS.search,
+  );
 }
 
-export function placeName(q: string, lang: string): Promise<{ name?: string }> {
-  return getJson('/placeName', [
-    ['q', q],
-    ['lang', lang],
-  ]) as Promise<{ name?: string }>;
-}
-
-export interface NavigateQuery {
-  startX: Coord;
-  startY: Coord;
-  endX: Coord;
-  endY: Coord;
-  /** The route service's language number. */
-  lang: number;
-  /** Airport terminal code, only for an Incheon Airport start. */
-  terno?: string | null;
+export function placeName(q: string, lang: string): Promise<unknown> {
+  return getBody(
+    '/placeName',
+    [
+      ['q', q],
+      ['lang', lang],
+    ],
+    WAIT_MS.placeName,
+  );
 }
 
 export interface NavigateAnswer {
   ok: boolean;
   status: number;
-  body: { options?: unknown; error?: unknown } | null;
+  body: unknown;
 }
 
-export async function navigate(q: NavigateQuery): Promise<NavigateAnswer> {
-  const res = await globalThis.fetch(
-    routeUrl(API_BASE, '/navigate', [
-      ['startX', q.startX],
-      ['startY', q.startY],
-      ['endX', q.endX],
-      ['endY', q.endY],
-      ['lang', q.lang],
-      ['terno', q.terno],
-    ]),
+export async function navigate(q: RouteQuery): Promise<NavigateAnswer> {
+  const url = routeUrl(API_BASE, '/navigate', [
+    ['startX', q.startX],
+    ['startY', q.startY],
+    ['endX', q.endX],
+    ['endY', q.endY],
+    ['lang', q.lang],
+    ['terno', q.terno],
+  ]);
+  return getJsonWithin(url, WAIT_MS.navigate);
+}
+
+export function trainPositions(line: string): Promise<unknown> {
+  return getBody('/realtime/position', [['line', line]], WAIT_MS.live);
+}
+
+export function subwayArrivals(station: string, line: string): Promise<unknown> {
+  return getBody(
+    '/realtime/arrival',
+    [
+      ['station', station],
+      ['line', line],
+    ],
+    WAIT_MS.live,
   );
-  const body = (await res.json()) as NavigateAnswer['body'];
-  return { ok: res.ok, status: res.status, body };
 }
 
-export function trainPositions(line: string): Promise<{ trains?: unknown[] }> {
-  return getJson('/realtime/position', [['line', line]]) as Promise<{ trains?: unknown[] }>;
-}
-
-export function subwayArrivals(station: string, line: string): Promise<{ arrivals?: unknown[] }> {
-  return getJson('/realtime/arrival', [
-    ['station', station],
-    ['line', line],
-  ]) as Promise<{ arrivals?: unknown[] }>;
-}
-
-export function busArrivals(ars: string, busNo: string): Promise<{ arrivals?: unknown[] }> {
-  return getJson('/realtime/bus', [
-    ['ars', ars],
-    ['busNo', busNo],
-  ]) as Promise<{ arrivals?: unknown[] }>;
+export function busArrivals(ars: string, busNo: string): Promise<unknown> {
+  return getBody(
+    '/realtime/bus',
+    [
+      ['ars', ars],
+      ['busNo', busNo],
+    ],
+    WAIT_MS.live,
+  );
 }

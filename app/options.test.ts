@@ -5,42 +5,18 @@ import {
   LANG_TO_ODSAY,
   buildCards,
   catL,
-  fareStr,
   readOptions,
   routeQuery,
   taxiWaitsText,
   terno,
   type OptionCard,
   type RouteOptions,
-  type TaxiOption,
-  type TaxiWaitCategory,
 } from './options.ts';
+import type { TaxiOption, TaxiWaitCategory } from '../navigation/guide.ts';
 
 const walk: Step = { mode: 'walk', durationMin: 3 };
 const sub: Step = { mode: 'subway', line: '2호선', stations: ['시청', '을지로입구', '을지로3가'] };
 const bus: Step = { mode: 'bus', line: '6001' };
-
-describe('fareStr', () => {
-  it.each<[unknown, string, string]>([
-    [1450, 'en-US', '₩1,450'],
-    [12300, 'en-US', '₩12,300'],
-    [12300, 'de-DE', '₩12.300'],
-    [1234567, 'de-DE', '₩1.234.567'],
-    [900, 'de-DE', '₩900'],
-    ['12300', 'en-US', '₩12,300'],
-    [0, 'en-US', ''],
-    [undefined, 'en-US', ''],
-    [null, 'de-DE', ''],
-    ['', 'en-US', ''],
-    ['free', 'en-US', ''],
-  ])('%j under %s reads %j', (won, locale, text) => {
-    expect(fareStr(won, locale)).toBe(text);
-  });
-
-  it('follows the device locale when none is given', () => {
-    expect(fareStr(12300)).toBe('₩' + new Intl.NumberFormat().format(12300));
-  });
-});
 
 describe('taxi ranks', () => {
   it.each<[string, Lang, string]>([

@@ -3,26 +3,17 @@
 // view only draws what `buildCards` returns, so everything here runs without a page.
 
 import { T, UI, lang as currentLang, type Lang } from '../i18n/lang.ts';
-import { readNumber, readSteps, type Step } from '../navigation/steps.ts';
-import type { Place } from './trip.ts';
+import { readMinutes, readSteps, type Step } from '../navigation/steps.ts';
+import type { TaxiOption } from '../navigation/guide.ts';
+import { fareStr } from '../common/money.ts';
+import { AMOUNT_MAX, isRecord, readAmount, readList, readText } from '../common/read.ts';
+import type { Coord, Place } from '../common/place.ts';
 
 export interface RouteOption {
   steps?: Step[];
   totalTimeMin?: number;
   /** 0 or absent when there is no fare to show. */
   totalFareWon?: number;
-}
-
-export interface TaxiWaitCategory {
-  /** Korean name of an airport taxi-rank category. */
-  label?: string;
-  waitingCars?: number;
-}
-
-export interface TaxiOption {
-  estMinutes?: number;
-  estFareWon?: number;
-  wait?: { categories?: TaxiWaitCategory[] };
 }
 
 export interface RouteOptions {
@@ -54,29 +45,22 @@ export function catL(label: string, language: Lang = currentLang): string {
   return TAXI_CAT[label]?.[language] ?? label;
 }
 
-/**
- * A fare in won: "₩" and the amount grouped the way the device's locale groups digits
- * (not the app's language); empty for 0 or no fare. `locale` defaults to the device's.
- */
-export function fareStr(won: unknown, locale?: string | string[]): string {
-  const n = readNumber(won);
-  if (n === null || n === 0) return '';
-  return '₩' + new Intl.NumberFormat(locale).format(n);
-}
-
 /** The airport terminal code sent with a start at Incheon Airport; none elsewhere. */
-export function terno(startName: string): 'P01' | 'P03' | null {
-  if (!startName.includes('인천공항')) return null;
-  return startName.includes('T2') ? 'P03' : 'P01';
+export function terno(startName: unknown): 'P01' | 'P03' | null {
+  const name = readText(startName) ?? '';
+  if (!name.includes('인천공항')) return null;
+  return name.includes('T2') ? 'P03' : 'P01';
 }
 
 /** The `/navigate` query, in the order the route server reads it. */
 export interface RouteQuery {
-  startX: Place['x'];
-  startY: Place['y'];
-  endX: Place['x'];
-  endY: Place['y'];
+  startX: Coord;
+  startY: Coord;
+  endX: Coord;
+  endY: Coord;
+  /** The route service's language number. */
   lang: number;
+  /** Airport terminal code, only for an Incheon Airport start. */
   terno?: string;
 }
 
@@ -89,11 +73,10 @@ export function routeQuery(from: Place, to: Place, language: Lang = currentLang)
 
 /** The answer's `options` when it is a record; the taxi is always there, so it is filled in. */
 export function readOptions(v: unknown): RouteOptions | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
-  const route = (k: string): RouteOption | undefined =>
-    typeof o[k] === 'object' && o[k] !== null ? (o[k] as RouteOption) : undefined;
-  const taxi = typeof o.taxi === 'object' && o.taxi !== null ? (o.taxi as TaxiOption) : {};
+  if (!isRecord(v)) return null;
+  const o = v;
+  const route = (k: string): RouteOption | undefined => (isRecord(o[k]) ? (o[k] as RouteOption) : undefined);
+  const taxi = isRecord(o.taxi) ? (o.taxi as TaxiOption) : {};
   const out: RouteOptions = { taxi };
   const transit = route('transit');
   const bus = route('bus');
@@ -108,13 +91,20 @@ export function readOptions(v: unknown): RouteOptions | null {
 
 /** The ranks with waiting taxis, in the answer's order: "Seoul 12, Incheon 3"; empty when none. */
 export function taxiWaitsText(taxi: TaxiOption, language: Lang = currentLang): string {
-  const cats = taxi.wait?.categories;
-  if (!Array.isArray(cats)) return '';
-  return cats
-    .filter((c) => typeof c === 'object' && c !== null && (readNumber(c.waitingCars) ?? 0) > 0)
-    .map((c) => `${catL(String(c.label ?? ''), language)} ${String(c.waitingCars)}`)
-    .join(', ');
+  const wait: unknown = taxi.wait;
+  const cats = readList(isRecord(wait) ? wait.categories : undefined, MAX_TAXI_CATEGORIES);
+  const shown: string[] = [];
+  for (const c of cats) {
+    if (!isRecord(c)) continue;
+    const cars = readAmount(c.waitingCars, AMOUNT_MAX.count);
+    if (cars === null || cars === 0) continue;
+    shown.push(`${catL(readText(c.label) ?? '', language)} ${cars}`);
+  }
+  return shown.join(', ');
 }
+
+/** The airport has five rank categories; more would be no list a driver card can show. */
+const MAX_TAXI_CATEGORIES = 10;
 
 export type CardKind = 'transit' | 'citybus' | 'taxi' | 'bus' | 'subway';
 
@@ -164,7 +154,7 @@ export function buildCards(o: RouteOptions, language: Lang = currentLang, locale
       kind,
       icon,
       name,
-      minutes: readNumber(option.totalTimeMin),
+      minutes: readMinutes(option.totalTimeMin),
       unit,
       noRoute: '',
       sub: `${fareStr(option.totalFareWon, locale)} · ${word}`,
@@ -185,7 +175,7 @@ export function buildCards(o: RouteOptions, language: Lang = currentLang, locale
     kind: 'taxi',
     icon: '🚕',
     name: j.taxi,
-    minutes: readNumber(taxi.estMinutes),
+    minutes: readMinutes(taxi.estMinutes),
     unit,
     noRoute: '',
     sub: `${fareStr(taxi.estFareWon, locale)} (${j.est})` + (wait ? ` · ${j.taxiWait} ${wait}` : ''),

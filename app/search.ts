@@ -3,8 +3,9 @@
 // correction, and which of the server's results become rows of which list.
 
 import { lang, type Lang } from '../i18n/lang.ts';
-import { findStationByName, nearMissStation, stationNames, withoutStationSuffix } from '../refdata/names.ts';
-import type { Place } from './trip.ts';
+import { matchStationByName, nearMissStation, stationNames, withoutStationSuffix, type StationMatch } from '../refdata/names.ts';
+import { AMOUNT_MAX, MESSAGE_MAX, isRecord, readAmount, readCoord, readList, readName, readText } from '../common/read.ts';
+import type { Coord, Place } from '../common/place.ts';
 
 /** The destination search's scope. The page offers only "station" and "place". */
 export type SearchScope = 'station' | 'place' | 'all';
@@ -55,14 +56,68 @@ export const LIMITS = {
   destStations: 10,
   destPlaces: { place: 12, all: 6 },
   placeScreen: 15,
+  /** Enough to choose from around one place; a longer answer is cut. */
+  nearby: 30,
 } as const;
+
+/** No answer is read beyond this many results; every list shows far fewer. */
+const MAX_RESULTS = 200;
+
+// Latin letters with accents or other marks, which a typed name may carry or lack ("Séoul").
+const MARKED_LATIN = /[\u00C0-\u024F]/gu;
 
 /**
  * The comparison form of a typed or tabled name: lower case, without blanks, hyphens,
- * full stops, plain apostrophes and round brackets ("Hongik Univ." and "hongik univ" meet).
+ * full stops, plain apostrophes and round brackets ("Hongik Univ." and "hongik univ" meet),
+ * and Latin letters without their accents ("Séoul" and "Seoul" meet).
  */
 export function normaliseName(s: string): string {
-  return s.toLowerCase().replace(/[\s\-.'()]/gu, '');
+  return s
+    .toLowerCase()
+    .replace(/[\s\-.'()]/gu, '')
+    .replace(MARKED_LATIN, (c) => c.normalize('NFD').replace(/[\u0300-\u036f]/gu, ''));
+}
+
+// The word for "station" in the six languages, before or after a name as people type it
+// ("Gangnam Station", "Gare de Séoul", "ソウル駅", "首尔站"), in comparison form. The station
+// table names stations without it (the English "Seoul Station" aside, which is tried whole).
+const STATION_WORD_AFTER = ['station', 'stn', 'bahnhof', 'bhf', 'gare', '駅', '站', '车站', '역'] as const;
+const STATION_WORD_BEFORE = ['garede', 'gare', 'stationde', 'station', 'bahnhof'] as const;
+
+/** The typed name without a station word at its start or end; null when it has none. */
+export function withoutStationWord(query: string): string | null {
+  for (const word of STATION_WORD_AFTER) {
+    if (query.endsWith(word) && query.length > word.length) return query.slice(0, -word.length);
+  }
+  for (const word of STATION_WORD_BEFORE) {
+    if (query.startsWith(word) && query.length > word.length) return query.slice(word.length);
+  }
+  return null;
+}
+
+const HAN = /[\u3400-\u9FFF\uF900-\uFAFF]/u;
+const RANK_ORDER = { exact: 0, prefix: 1, substring: 2 } as const;
+
+/** The better of two matches; the first wins a tie. */
+function better(a: StationMatch | null, b: StationMatch | null): StationMatch | null {
+  if (!a || !b) return a ?? b;
+  return RANK_ORDER[b.rank] < RANK_ORDER[a.rank] ? b : a;
+}
+
+/**
+ * The station a normalised query names in the current language's column of the station
+ * table. Han characters typed in Japanese may be Chinese-style station names (江南), so
+ * they are matched in the Chinese column too, the Japanese one winning a tie.
+ */
+function matchInTable(query: string): StationMatch | null {
+  const field = lang === 'ja' ? 'ja' : lang === 'zh' ? 'zh' : 'en';
+  const own = matchStationByName(field, query, normaliseName);
+  if (lang === 'ja' && own?.rank !== 'exact' && HAN.test(query)) return better(own, matchStationByName('zh', query, normaliseName));
+  return own;
+}
+
+function alias(query: string): string | undefined {
+  return Object.hasOwn(SEARCH_ALIAS, query) ? SEARCH_ALIAS[query] : undefined;
 }
 
 /** The Korean station keyword for a station name typed in the current language, or `q`. */
@@ -72,9 +127,21 @@ export function toKoStation(q: string): string {
   if (!query) return q;
   if (query.includes('incheon') && query.includes('airport')) return '인천공항';
   if (query.includes('gimpo') && query.includes('airport')) return '김포공항';
-  if (Object.hasOwn(SEARCH_ALIAS, query)) return SEARCH_ALIAS[query] ?? q;
-  const field = lang === 'ja' ? 'ja' : lang === 'zh' ? 'zh' : 'en';
-  return findStationByName(field, q, normaliseName) ?? q;
+  const aliased = alias(query);
+  if (aliased) return aliased;
+  const whole = matchInTable(query);
+  if (whole?.rank === 'exact') return whole.key;
+  // "Gangnam Station", "Seoul Bahnhof", "ソウル駅": the name without its station word, and
+  // in the Latin columns also with the English word the table itself uses.
+  const bare = withoutStationWord(query);
+  if (bare !== null) {
+    const named = alias(bare) ?? alias(bare + 'station');
+    if (named) return named;
+    const withWord = /^[a-z0-9]+$/u.test(bare) ? matchInTable(bare + 'station') : null;
+    const hit = withWord?.rank === 'exact' ? withWord : matchInTable(bare);
+    if (hit) return hit.key;
+  }
+  return whole?.key ?? q;
 }
 
 
@@ -87,9 +154,7 @@ export function snapToStation(raw: unknown): string | null {
 
 // ---- Results -------------------------------------------------------------------------
 
-type Coord = number | string;
-
-/** An entry of `results` of `/search`. */
+/** An entry of `results` of `/search`, as read: a name and coordinates it really has. */
 export interface StationHit {
   readonly name: string;
   readonly x: Coord;
@@ -110,18 +175,99 @@ export interface NearbyHit {
   readonly name: string;
   readonly x: Coord;
   readonly y: Coord;
-  readonly distance?: number | string;
+  /** Metres from the anchor, as sent. */
+  readonly distance?: string;
 }
 
-/** The result list of an answer, or null when the answer holds none. */
+/** The records among the results of an answer (of its first 200 entries); null when it holds no list. */
 export function resultList<R>(answer: unknown): R[] | null {
-  if (answer === null || typeof answer !== 'object') return null;
-  const list = (answer as { results?: unknown }).results;
-  return Array.isArray(list) ? list.filter((r): r is R => r !== null && typeof r === 'object') : null;
+  if (!isRecord(answer) || !Array.isArray(answer.results)) return null;
+  return readList(answer.results, MAX_RESULTS).filter(isRecord) as R[];
+}
+
+/**
+ * A result's name and coordinates; null for a result without a readable name (it would be
+ * a blank row) or without coordinates (it could be picked but never routed to).
+ */
+function located(r: Record<string, unknown>): { name: string; x: Coord; y: Coord; r: Record<string, unknown> } | null {
+  const name = readName(r.name);
+  const x = readCoord(r.x);
+  const y = readCoord(r.y);
+  return name === undefined || x === undefined || y === undefined ? null : { name, x, y, r };
+}
+
+function readResults<H>(answer: unknown, read: (hit: NonNullable<ReturnType<typeof located>>) => H): H[] | null {
+  const entries = resultList<Record<string, unknown>>(answer);
+  if (!entries) return null;
+  const hits: H[] = [];
+  for (const entry of entries) {
+    const hit = located(entry);
+    if (hit) hits.push(read(hit));
+  }
+  return hits;
+}
+
+/** The station results of a `/search` answer; results without a name or place are left out. */
+export function stationHits(answer: unknown): StationHit[] | null {
+  return readResults(answer, ({ name, x, y, r }) => {
+    const kind = readAmount(r.stationClass, 100);
+    return kind === null ? { name, x, y } : { name, x, y, stationClass: kind };
+  });
+}
+
+/** The place results of a `/searchPlace` answer. */
+export function placeHits(answer: unknown): PlaceHit[] | null {
+  return readResults(answer, ({ name, x, y, r }) => {
+    const address = readName(r.address);
+    return address === undefined ? { name, x, y } : { name, x, y, address };
+  });
+}
+
+/** The results of a `/nearby` answer. */
+export function nearbyHits(answer: unknown): NearbyHit[] | null {
+  return readResults(answer, ({ name, x, y, r }) => {
+    const distance = readName(r.distance, 12);
+    return distance === undefined ? { name, x, y } : { name, x, y, distance };
+  });
+}
+
+// ---- One station search for every station field -----------------------------------------
+
+/** Asks the route server's station search for a keyword. */
+export type StationRequest = (keyword: string) => Promise<unknown>;
+
+export interface StationAnswers {
+  /** The stations found for the typed name (empty when the answer held no list). */
+  readonly first: StationHit[];
+  /** The near-miss station looked for as well, or null. */
+  readonly alt: string | null;
+  /** What the near-miss search found; null when none was made, it failed, or it held no list. */
+  readonly similar: StationHit[] | null;
+}
+
+/**
+ * The station search every station field runs: the typed name turned into the Korean
+ * keyword and searched, then the near-miss station searched as well. A failure of the
+ * first search is the search's failure; the near-miss search is a bonus, and whatever
+ * goes wrong with it leaves it out.
+ */
+export async function searchStationsTyped(typed: string, request: StationRequest): Promise<StationAnswers> {
+  const ko = toKoStation(typed);
+  const first = stationHits(await request(ko)) ?? [];
+  const alt = snapToStation(ko);
+  let similar: StationHit[] | null = null;
+  if (alt) {
+    try {
+      similar = stationHits(await request(alt));
+    } catch {
+      // The similar names are a bonus; the first answer stands alone.
+    }
+  }
+  return { first, alt, similar };
 }
 
 /** The place record a pick makes: coordinates exactly as the answer gave them. */
-export function placeOf(hit: { name: string; x: Coord; y: Coord }): Place {
+export function placeOf(hit: { readonly name: string; readonly x: Coord; readonly y: Coord }): Place {
   return { x: hit.x, y: hit.y, name: hit.name };
 }
 
@@ -204,17 +350,18 @@ export function placeLimit(scope: SearchScope): number {
 
 /** The text beside a nearby row: the distance in metres, or nothing. */
 export function distanceText(d: unknown): string {
-  if (d === undefined || d === null || d === '') return '';
-  return `${String(d)}m`;
+  const metres = readName(d, 12);
+  return metres === undefined ? '' : `${metres}m`;
 }
 
 /** The place screen's row text: the display name, then " · " and the address when given. */
 export function placeLine(display: string, address: unknown): string {
-  return typeof address === 'string' && address ? `${display} · ${address}` : display;
+  const text = readName(address);
+  return text ? `${display} · ${text}` : display;
 }
 
-/** What a red failure row says: the failure's own description. */
+/** What a red failure row says: the failure's own description, a paragraph at most. */
 export function failureText(e: unknown): string {
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return message || String(e);
+  const message = e instanceof Error ? readText(e.message, MESSAGE_MAX) : readText(e, MESSAGE_MAX);
+  return message || 'Error';
 }

@@ -33,6 +33,8 @@ beforeEach(async () => {
   trip = await import('../app/trip.ts');
   names = await import('../refdata/names.ts');
   names.installStationNames(TABLE);
+  // Display names read the trip through the reader the start-up code hands them.
+  d.setTripReader({ start: () => trip.start, dest: () => trip.dest });
 });
 
 /** A place-name lookup whose answers the test hands out, one pending promise per call. */
@@ -229,8 +231,6 @@ describe('place-name lookup', () => {
   });
 
   it.each<[string, (c: { answer: (v: unknown) => void; fail: (e: unknown) => void }) => void]>([
-    ['a failed request', (c) => c.fail(new TypeError('Failed to fetch'))],
-    ['an answer that is not JSON', (c) => c.fail(new SyntaxError('Unexpected token <'))],
     ['an answer without a name', (c) => c.answer({})],
     ['an empty name', (c) => c.answer({ name: '' })],
     ['a name that is not text', (c) => c.answer({ name: 42 })],
@@ -248,13 +248,52 @@ describe('place-name lookup', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (c: { answer: (v: unknown) => void; fail: (e: unknown) => void }) => void]>([
+    ['a failed request', (c) => c.fail(new TypeError('Failed to fetch'))],
+    ['an answer that is not JSON', (c) => c.fail(new SyntaxError('Unexpected token <'))],
+    ['a busy server', (c) => c.fail(new Error('The route server answered 429'))],
+  ])('after %s the place keeps its stop form, and a later row asks again', async (_, settle) => {
+    const { fn, calls } = fakeLookup();
+    setLang('fr');
+    const render = vi.fn();
+    const done = d.localizeItem(LOTTE, render);
+    settle(calls[0]!);
+    await expect(done).resolves.toBeUndefined();
+    // A failure is no answer: nothing is kept that would stand for "no name" for good.
+    expect(d.PLACE_LOC.fr.has(LOTTE)).toBe(false);
+    expect(render.mock.calls).toEqual([['Rotdehotel seoul (롯데호텔 서울)'], ['Rotdehotel seoul (롯데호텔 서울)']]);
+    const again = d.ensurePlaceLoc(LOTTE);
+    expect(fn).toHaveBeenCalledTimes(2);
+    calls[1]!.answer({ name: 'Hôtel Lotte Séoul (롯데호텔 서울)' });
+    await again;
+    expect(d.loc(LOTTE)).toBe('Hôtel Lotte Séoul (롯데호텔 서울)');
+  });
+
   it('survives a lookup that throws before it returns a promise', async () => {
     d.setPlaceNameLookup(() => {
       throw new Error('offline');
     });
     setLang('de');
     await expect(d.ensurePlaceLoc(LOTTE)).resolves.toBeUndefined();
-    expect(d.PLACE_LOC.de.get(LOTTE)).toBeNull();
+    expect(d.PLACE_LOC.de.has(LOTTE)).toBe(false);
+  });
+
+  it('runs at most four lookups at once; the others follow as slots free up', async () => {
+    const { fn, calls } = fakeLookup();
+    setLang('en');
+    const names = Array.from({ length: 10 }, (_, i) => `호텔${i}`);
+    const all = Promise.all(names.map((n) => d.ensurePlaceLoc(n)));
+    expect(fn).toHaveBeenCalledTimes(4);
+    calls[0]!.answer({ name: 'Hotel 0' });
+    calls[1]!.fail(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(6));
+    for (let i = 2; i < 10; i++) {
+      await vi.waitFor(() => expect(calls[i]).toBeDefined());
+      calls[i]!.answer({ name: `Hotel ${i}` });
+    }
+    await all;
+    expect(fn).toHaveBeenCalledTimes(10);
+    expect(d.loc('호텔9')).toBe('Hotel 9');
   });
 
   it('records nothing before a lookup is installed, so the name can be asked later', async () => {

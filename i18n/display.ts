@@ -7,11 +7,28 @@
 
 import type { Lang, PerLang } from './langs.ts';
 import { lang, u } from './lang.ts';
-import { localizeEnName, localizeStopName, textOf } from './localize.ts';
+import { localizeEnName, localizeStopName } from './localize.ts';
 import { stationEntry } from '../refdata/names.ts';
-import { dest, start } from '../app/trip.ts';
+import { readName, readText } from '../common/read.ts';
+import type { Place } from '../common/place.ts';
 
 type Text = string | null | undefined;
+
+/** Names as they come: text, a number as its digits, anything else as no name. */
+const textOf = (v: unknown): string | undefined => readText(v);
+
+/** Where the display names read the trip's start and destination; handed in at start-up. */
+export interface TripReader {
+  start(): Place | null;
+  dest(): Place | null;
+}
+
+let trip: TripReader = { start: () => null, dest: () => null };
+
+/** Installs the reader of the trip's places. */
+export function setTripReader(reader: TripReader): void {
+  trip = reader;
+}
 
 /** The fixed names of the two airport starts, keyed by the names their buttons carry. */
 export const TERMINAL: Readonly<Record<string, PerLang<string>>> = Object.freeze(
@@ -91,43 +108,78 @@ const pending: PerLang<Map<string, Promise<void>>> = { ko: new Map(), en: new Ma
 
 /**
  * Place names as the route server gave them, one table per language: Korean name → display
- * name, or null while the lookup is under way or when it found nothing. Only grows: a name
- * is asked at most once per language while the page runs, and one language's answers are
- * never shown in another.
+ * name, or null while the lookup is under way or when the server found no name. A name is
+ * asked at most once per language while the page runs, unless its request failed (no
+ * answer, an unreadable one, a failure status): that is no answer, and the name may be
+ * asked again the next time it is drawn. One language's answers are never shown in another.
  */
 export const PLACE_LOC: Readonly<PerLang<ReadonlyMap<string, string | null>>> = placeLoc;
 
 function answerName(answer: unknown): string | null {
   if (answer === null || typeof answer !== 'object') return null;
   const name = (answer as { name?: unknown }).name;
-  return typeof name === 'string' && name !== '' ? name : null;
+  // A display name is text; a number here is no name in any language.
+  return typeof name === 'string' ? (readName(name) ?? null) : null;
+}
+
+// A long list must not flood the route server (nor the browser's few connections, which
+// the route request needs): only a few lookups run at once, the others wait their turn.
+const MAX_LOOKUPS_AT_ONCE = 4;
+let lookupsRunning = 0;
+const waitingLookups: Array<() => void> = [];
+
+function whenSlotFree(run: () => void): void {
+  if (lookupsRunning < MAX_LOOKUPS_AT_ONCE) {
+    lookupsRunning += 1;
+    run();
+  } else {
+    waitingLookups.push(run);
+  }
+}
+
+function slotDone(): void {
+  // The slot passes straight to the next waiting lookup, so the count never overshoots.
+  const next = waitingLookups.shift();
+  if (next) next();
+  else lookupsRunning -= 1;
 }
 
 /**
  * Looks the place up in the current language unless that was done already (or is under
- * way). Never fails: a failed lookup leaves null and is not repeated.
+ * way). Never fails: a failed lookup leaves the place without a looked-up name.
  */
-export async function ensurePlaceLoc(name: Text): Promise<void> {
-  name = textOf(name);
-  if (lang === 'ko' || !name || !placeNameLookup) return;
+export function ensurePlaceLoc(name: Text): Promise<void> {
+  const key = textOf(name);
+  if (lang === 'ko' || !key || !placeNameLookup) return Promise.resolve();
   // The answer belongs to the language it was asked in, whatever the user picks meanwhile.
   const asked = lang;
   const cache = placeLoc[asked];
-  if (cache.has(name)) return;
-  cache.set(name, null);
+  if (cache.has(key)) return Promise.resolve();
+  cache.set(key, null);
   const lookup = placeNameLookup;
-  const done = (async () => {
-    try {
-      const found = answerName(await lookup(name, asked));
-      if (found !== null) cache.set(name, found);
-    } catch {
-      // The looked-up name is a nicety: the station, stop or Korean form stands.
-    } finally {
-      pending[asked].delete(name);
-    }
-  })();
-  pending[asked].set(name, done);
-  await done;
+  const done = new Promise<void>((resolve) => {
+    whenSlotFree(() => {
+      let answer: Promise<unknown>;
+      try {
+        answer = Promise.resolve(lookup(key, asked));
+      } catch (e) {
+        answer = Promise.reject(e);
+      }
+      answer
+        .then(
+          (a) => cache.set(key, answerName(a)),
+          // The looked-up name is a nicety: the station, stop or Korean form stands.
+          () => cache.delete(key),
+        )
+        .finally(() => {
+          pending[asked].delete(key);
+          slotDone();
+          resolve();
+        });
+    });
+  });
+  pending[asked].set(key, done);
+  return done;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -167,7 +219,7 @@ export async function localizePlace(name: Text): Promise<void> {
   // lookup under way: wait for that answer, or the destination would keep its plain form.
   await ((name ? pending[lang].get(name) : undefined) ?? ensurePlaceLoc(name));
   if (!name || lang === 'ko' || !placeLoc[lang].get(name)) return;
-  if (dest?.name !== name) return;
+  if (textOf(trip.dest()?.name) !== name) return;
   writeDestText?.(loc(name));
 }
 
@@ -191,6 +243,7 @@ export function startDisp(name: Text): string {
   name = textOf(name);
   const terminal = name ? TERMINAL[name] : undefined;
   if (terminal) return terminal[lang];
-  if (start?.cur && start.name === name) return `📍 ${u('curLocName')}`;
+  const from = trip.start();
+  if (from?.cur && from.name === name) return `📍 ${u('curLocName')}`;
   return loc(name);
 }

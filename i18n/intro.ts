@@ -1,139 +1,86 @@
-// The intro: a full-screen film behind the logo with a tagline cycling through five
-// languages, for 8 seconds at most; then it fades away and the language screen's wordmark
-// assembles itself piece by piece, the pin dropping in last. Both run once per launch.
+// What the intro shows and when: the wordmark's pieces with their places and entrances,
+// the taglines in their order, and the intro's timings. No page access here; the overlay
+// and the language screen's box are driven by intro.ts.
 
-import './intro.css';
-import { INTRO_MAX_MS, REMOVE_AFTER_MS, SKIP_HINT, SUBS, TAGLINE_STEP_MS, TAGS, nextTagline, piecePlacements } from './introPlan.ts';
+/** The wordmark is drawn on a design grid of this size; pieces are placed in its units. */
+export const WORDMARK_W = 1191;
+export const WORDMARK_H = 253;
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+export type Entrance = 'pop' | 'drop';
 
-function prefersReducedMotion(doc: Document): boolean {
-  const view = doc.defaultView;
-  try {
-    return !!view?.matchMedia?.(REDUCED_MOTION).matches;
-  } catch {
-    return false;
-  }
+export interface WordmarkPiece {
+  /** Left edge and width in design units. */
+  offset: number;
+  width: number;
+  entrance: Entrance;
 }
 
-/** Fills the overlay: film, logo, tagline box and skip hint. The poster is its background. */
-function buildOverlay(doc: Document, ov: HTMLElement): HTMLVideoElement {
-  const video = doc.createElement('video');
-  video.id = 'introVid';
-  // Muted and inline before a source is set, or the browser may refuse to start it alone.
-  video.muted = true;
-  video.defaultMuted = true;
-  video.loop = true;
-  video.playsInline = true;
-  video.autoplay = true;
-  video.preload = 'auto';
-  for (const attr of ['muted', 'playsinline', 'webkit-playsinline']) video.setAttribute(attr, '');
-  video.setAttribute('poster', './intro-poster.jpg');
-  video.setAttribute('aria-hidden', 'true');
+/** Left to right; the third piece is the map pin that stands for the "v". */
+export const WORDMARK_PIECES: readonly WordmarkPiece[] = [
+  { offset: 0, width: 189, entrance: 'pop' },
+  { offset: 204, width: 159, entrance: 'pop' },
+  { offset: 379, width: 175, entrance: 'drop' },
+  { offset: 570, width: 153, entrance: 'pop' },
+  { offset: 745, width: 48, entrance: 'pop' },
+  { offset: 811, width: 117, entrance: 'pop' },
+  { offset: 944, width: 247, entrance: 'pop' },
+];
 
-  const logo = doc.createElement('img');
-  logo.className = 'in-logo';
-  logo.src = './logo-white.png';
-  logo.alt = 'Mivaloro';
-  logo.decoding = 'async';
+/** The pin waits until every other piece has started, so it lands on a finished word. */
+const DROP_DELAY_S = 0.85;
+const POP_FIRST_S = 0.08;
+const POP_STEP_S = 0.09;
 
-  const box = doc.createElement('div');
-  box.className = 'in-box';
-  const tag = doc.createElement('div');
-  tag.id = 'inTag';
-  tag.textContent = TAGS[0] ?? '';
-  const sub = doc.createElement('div');
-  sub.id = 'inSub';
-  sub.textContent = SUBS[0] ?? '';
-  box.append(tag, sub);
-
-  const skip = doc.createElement('div');
-  skip.className = 'in-skip';
-  skip.textContent = SKIP_HINT;
-
-  ov.replaceChildren(video, logo, box, skip);
-  return video;
-}
-
-/** Restarts a one-off CSS animation on an element by taking its class off and back on. */
-function restartClass(el: HTMLElement, cls: string): void {
-  el.classList.remove(cls);
-  void el.offsetWidth;
-  el.classList.add(cls);
+export interface PiecePlacement {
+  src: string;
+  /** Fractions of the box width. */
+  left: number;
+  width: number;
+  /** Keyframes, duration and start delay of the entrance, in seconds. */
+  keyframes: 'bsPop' | 'bsDrop';
+  duration: number;
+  delay: number;
 }
 
 /**
- * Runs the intro once. Returns at once; the rest happens in timers and event handlers.
- * Without the overlay there is nothing to wait for, and the wordmark starts straight away.
+ * Where each piece sits in the box and when it comes in. Every position counts for the
+ * pop rhythm, the pin's too, so the pops leave a beat out where the pin will land.
  */
-export function startIntro(doc: Document): void {
-  const ov = doc.getElementById('introOv');
-  if (!ov) {
-    langLogoAnim(doc);
-    return;
-  }
-  const video = ov.querySelector<HTMLVideoElement>('video#introVid') ?? buildOverlay(doc, ov);
-  ov.classList.add('on');
-
-  let done = false;
-  const dismiss = (): void => {
-    if (done) return;
-    done = true;
-    ov.classList.add('out');
-    try {
-      video.pause();
-    } catch {
-      // A player that cannot pause is about to be removed anyway.
-    }
-    setTimeout(() => ov.remove(), REMOVE_AFTER_MS);
-    langLogoAnim(doc);
-  };
-
-  setTimeout(dismiss, INTRO_MAX_MS);
-  ov.addEventListener('click', dismiss);
-  video.addEventListener('error', dismiss);
-  // Until the film really plays only the poster shows, so no empty player frame is seen.
-  video.addEventListener('playing', () => video.classList.add('ready'));
-
-  let index = 0;
-  const rotation = setInterval(() => {
-    const tag = ov.querySelector<HTMLElement>('#inTag');
-    const sub = ov.querySelector<HTMLElement>('#inSub');
-    if (done || !tag) {
-      clearInterval(rotation);
-      return;
-    }
-    index = nextTagline(index);
-    tag.textContent = TAGS[index] ?? '';
-    if (sub) sub.textContent = SUBS[index] ?? '';
-    const box = tag.parentElement;
-    if (box) restartClass(box, 'in-swap');
-  }, TAGLINE_STEP_MS);
-
-  // The source goes in last, after the error handler, so a failed load cannot slip past it.
-  if (!video.getAttribute('src')) video.src = './intro.mp4';
-  try {
-    // Power-saving modes may refuse to play; the poster stays and the timer still ends it.
-    video.play()?.catch(() => undefined);
-  } catch {
-    // Same as a refusal.
-  }
+export function piecePlacements(pieces: readonly WordmarkPiece[] = WORDMARK_PIECES): PiecePlacement[] {
+  return pieces.map((p, i) => ({
+    src: `./letters/L${i}.png`,
+    left: p.offset / WORDMARK_W,
+    width: p.width / WORDMARK_W,
+    keyframes: p.entrance === 'drop' ? 'bsDrop' : 'bsPop',
+    duration: p.entrance === 'drop' ? 0.6 : 0.45,
+    delay: p.entrance === 'drop' ? DROP_DELAY_S : Math.round((POP_FIRST_S + i * POP_STEP_S) * 100) / 100,
+  }));
 }
 
-/** Places the wordmark pieces in the language screen's box and lets them come in, once. */
-export function langLogoAnim(doc: Document): void {
-  const box = doc.getElementById('langLogo');
-  if (!box || box.querySelector('.wm-piece')) return;
-  const still = prefersReducedMotion(doc);
-  for (const p of piecePlacements()) {
-    const img = doc.createElement('img');
-    img.className = still ? 'wm-piece' : `wm-piece wm-${p.keyframes === 'bsDrop' ? 'drop' : 'pop'}`;
-    img.src = p.src;
-    img.alt = '';
-    img.draggable = false;
-    img.style.left = `${(p.left * 100).toFixed(4)}%`;
-    img.style.width = `${(p.width * 100).toFixed(4)}%`;
-    if (!still) img.style.animationDelay = `${p.delay}s`;
-    box.append(img);
-  }
+/** The taglines and their sub-lines, in the order they are shown: en, ko, ja, zh, de. */
+export const TAGS: readonly string[] = [
+  'Into the joy of Korea!',
+  '행복한 한국여행속으로!',
+  '幸せな韓国旅行へ！',
+  '开启快乐的韩国之旅！',
+  'Hinein ins Korea-Glück!',
+];
+export const SUBS: readonly string[] = [
+  'This app supports your language',
+  '이 앱은 당신의 언어를 지원합니다',
+  'このアプリはあなたの言語に対応しています',
+  '本应用支持您的语言',
+  'Diese App unterstützt Ihre Sprache',
+];
+
+export const SKIP_HINT = 'Tap to skip · 탭하여 건너뛰기';
+
+export const INTRO_MAX_MS = 8000;
+export const TAGLINE_STEP_MS = 1600;
+/** Slightly longer than the 0.6 s fade, so the overlay leaves only once it is invisible. */
+export const REMOVE_AFTER_MS = 650;
+
+/** The line after `index`, wrapping round after the last. */
+export function nextTagline(index: number): number {
+  return (index + 1) % TAGS.length;
 }

@@ -6,6 +6,7 @@
 import type { Lang } from './langs.ts';
 import { PLACE_TERMS, type PlaceTerm } from './placeTerms.ts';
 import { romanize } from './romanize.ts';
+import { readText } from '../common/read.ts';
 
 export { PLACE_TERMS } from './placeTerms.ts';
 
@@ -60,11 +61,14 @@ export const EXIT_NO: WithEnglish<Former> = {
   de: (n) => `Ausgang ${n}`,
 };
 
+// Korean floors count street level as 1층 and the signs write it "1F". German (like
+// French) counts street level as the ground floor, so "1. Etage" would name the floor
+// above it; German readers get the sign form, which is also what the place shows.
 export const FLOOR_NO: WithEnglish<Former> = {
   en: (n) => `${n}F`,
   ja: (n) => `${n}階`,
   zh: (n) => `${n}楼`,
-  de: (n) => `${n}. Etage`,
+  de: (n) => `${n}F`,
 };
 
 export const GA_NO: WithEnglish<Former> = {
@@ -135,7 +139,8 @@ export const LINE_COLOR_KEY: {
   ],
 };
 
-// German words are uninflected stems: the sign texts that use them add the ending.
+// German words are uninflected stems: the sign texts that use them decline them, since
+// some ("orange", "lila", "rosa", "türkis") take no ending of their own.
 export const COLOR_WORD: Readonly<Record<ColorKey, Readonly<Record<Lang, string>>>> = {
   darkblue: { ko: '남색', en: 'dark blue', ja: '紺色', zh: '深蓝色', de: 'dunkelblau', fr: 'bleu foncé' },
   green: { ko: '초록색', en: 'green', ja: '緑', zh: '绿色', de: 'grün', fr: 'vert' },
@@ -153,14 +158,8 @@ export const COLOR_WORD: Readonly<Record<ColorKey, Readonly<Record<Lang, string>
 
 type Text = string | null | undefined;
 
-/**
- * Names come from the route server as text; a number (a bus route number, say) is taken as
- * its digits and anything else as no name, so an odd answer can't break a screen.
- */
-export function textOf(v: unknown): Text {
-  if (typeof v === 'string' || v === null || v === undefined) return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-}
+/** A name as text (see `readText`); null stays null, as the overloads promise. */
+const asName = (v: unknown): Text => (v === null ? null : readText(v));
 
 /** The route server prefixes metropolitan-area lines with 수도권; riders never see it. */
 function dropCapitalArea(name: string): string {
@@ -184,7 +183,7 @@ function isIncheonLine(name: string): boolean {
 export function localizeLine(name: string, lang: Lang): string;
 export function localizeLine(name: Text, lang: Lang): Text;
 export function localizeLine(name: Text, lang: Lang): Text {
-  name = textOf(name);
+  name = asName(name);
   if (!name) return name;
   const cleaned = dropCapitalArea(name);
   if (lang === 'ko') return cleaned;
@@ -268,7 +267,7 @@ function localizeStopPart(part: string, lang: Lang, terms: readonly PlaceTerm[])
 export function localizeStopName(name: string, lang: Lang): string;
 export function localizeStopName(name: Text, lang: Lang): Text;
 export function localizeStopName(name: Text, lang: Lang): Text {
-  name = textOf(name);
+  name = asName(name);
   if (!name || lang === 'ko') return name;
   const terms = pick(SORTED_TERMS, lang);
   return name
@@ -292,10 +291,11 @@ export function localizeEnName(en: Text, lang: Lang): Text {
  * known colour (callers then word their texts without one).
  */
 export function lineColorWord(line: Text, lang: Lang): string | undefined {
-  const text = textOf(line) ?? '';
-  // Incheon's lines have colours of their own; Seoul's colour for the same number
-  // would point the rider to the wrong signs, so no colour is better than that one.
-  if (dropCapitalArea(text).startsWith('인천')) return undefined;
+  const text = asName(line) ?? '';
+  // Incheon's numbered lines have colours of their own; Seoul's colour for the same
+  // number would point the rider to the wrong signs, so no colour is better than that
+  // one. Other names that start with 인천 (인천공항철도) keep theirs.
+  if (isIncheonLine(text)) return undefined;
   const n = lineNumber(text);
   const key =
     (n !== undefined ? LINE_COLOR_KEY.numbered[n] : undefined) ??
@@ -307,7 +307,7 @@ export function lineColorWord(line: Text, lang: Lang): string | undefined {
 export function romanizePlace(name: string, lang: Lang): string;
 export function romanizePlace(name: Text, lang: Lang): Text;
 export function romanizePlace(name: Text, lang: Lang): Text {
-  name = textOf(name);
+  name = asName(name);
   if (!name || lang === 'ko') return name;
   return romanize(name);
 }

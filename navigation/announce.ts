@@ -219,6 +219,3 @@ export function speakKo(text: Text): void {
 export function testAnnounce(name?: string): Promise<void> {
   return announce(t().annArrive(name || 'Seoul Station'), 1);
 }
-
-// Reachable from a debugging console only; no control on screen calls it.
-(globalThis as Record<string, unknown>)['testAnnounce'] = testAnnounce;

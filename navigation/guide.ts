@@ -1,309 +1,219 @@
-// The full-screen guide: a chosen route one step at a time, or the taxi driver card.
-// It owns the overlay, which step is shown, the buttons, the per-step teardown and the
-// screen wake lock; each kind of step hands its own work (the strip, the ride clock, the
-// walking guidance, the bus arrivals, the transfer wizard) to its module.
+// What the guide shows and decides, without the page: the arrived screen, the taxi
+// driver card, the hidden header and dots, and which screen, buttons and follow-up work
+// a step gets. The guide's view only lays out and wires what these return.
+//
+// Every name or number that comes from the route server or a place record is escaped
+// here before it enters markup; the journey texts' own bold and line breaks pass.
 
-import './guide.css';
 import { t } from '../i18n/lang.ts';
-import { dest, start } from '../app/trip.ts';
-import type { TaxiOption } from '../app/options.ts';
-import { releaseWake, requestWake } from '../platform/wake.ts';
-import { clearLastSpeak } from './announce.ts';
-import {
-  afterBoardingLabel,
-  cardHtml,
-  cardParts,
-  dotStates,
-  navHeaderHtml,
-  navScreen,
-  primaryAction,
-  stepCounter,
-  taxiView,
-  type NavScreen,
-} from './guideCore.ts';
-import type { Step } from './steps.ts';
-import { advanceCourse, currentCourse, endCourse } from './course.ts';
-import { advanceRtToken, resetRideFlags, startRide, stopPositionPoll, stopRideClock } from './ride.ts';
-import { busArrStart } from './bus.ts';
-import { clearGeo, startWalkGps } from './walk.ts';
-import { showStrip } from './strip.ts';
-import { renderTransferCard } from './wizard.ts';
+import { startDisp } from '../i18n/display.ts';
+import { fareStr } from '../common/money.ts';
+import { AMOUNT_MAX, readAmount } from '../common/read.ts';
+import { NO_MARKUP, esc, html, joinMarkup, type Markup } from '../common/markup.ts';
+import type { Place } from '../common/place.ts';
+import { bold, cardParts, minutesText, shownName, stepCounter, type PlainCard } from './stepCard.ts';
+import { isBusRide, isRtStep, isTransit, isWalk, stepText, walkTarget, type Step } from './steps.ts';
 
-
-/** An arrival on foot or by train moves on this long after it is shown. */
-export const ADVANCE_DELAY_MS = 900;
-
-/** The steps of the route being guided, as the option gave them; empty for the taxi card. */
-export let navSteps: Step[] = [];
-/** Index of the step shown; the number of steps means the arrived screen. */
-export let currentStep = 0;
-/** The user has confirmed boarding the current ride. */
-export let boarded = false;
-let lastRenderedStep = -1;
-let advanceTimer: ReturnType<typeof setTimeout> | null = null;
-
-const el = (id: string): HTMLElement | null => document.getElementById(id);
-
-/** Whether the guide overlay is displayed. */
-export function guideShown(): boolean {
-  return el('nav')?.classList.contains('on') ?? false;
+/** The running day course as the arrived screen reads it. */
+export interface CourseView {
+  /** The Korean search words of the course's stops, in visiting order. */
+  readonly stops: readonly string[];
+  /** Index of the stop being routed to. */
+  readonly idx: number;
 }
 
-function setCloseButton(shown: boolean): void {
-  const btn = el('navCloseBtn');
-  if (btn) btn.hidden = !shown;
+/** The taxi option of a route answer, as the option card hands it to the guide. */
+export interface TaxiOption {
+  estMinutes?: number;
+  estFareWon?: number;
+  wait?: { categories?: TaxiWaitCategory[] };
 }
 
-function setBackButton(shown: boolean): void {
-  const btn = el('prevBtn');
-  // Hidden by visibility, so the primary button keeps its place in the row.
-  if (btn) btn.style.visibility = shown ? 'visible' : 'hidden';
-}
-
-function setPrimary(label: string, boardLook: boolean): void {
-  const btn = el('nextBtn');
-  if (!btn) return;
-  btn.textContent = label;
-  btn.classList.toggle('board', boardLook);
-}
-
-/** Writes the guide's status line (plain text). */
-export function setNavStatus(text: string): void {
-  const line = el('navStatus');
-  if (line) line.textContent = text;
-}
-
-function closeTrainPicker(): void {
-  el('trainPick')?.classList.remove('on');
-  const pick = el('notMyTrainBtn');
-  if (pick) pick.hidden = true;
-}
-
-function closeGuide(): void {
-  const nav = el('nav');
-  nav?.classList.remove('on', 'arrived');
-  setCloseButton(false);
-}
-
-/** The hidden header line: start → destination. */
-export function setNavHeader(): void {
-  const header = el('navHeader');
-  if (header) header.innerHTML = navHeaderHtml(start, dest);
-}
-
-function setNavDots(total: number, current: number): void {
-  const dots = el('navDots');
-  if (!dots) return;
-  dots.innerHTML = dotStates(total, current)
-    .map((state) => `<span class="nav-dot ${state}"></span>`)
-    .join('');
-}
-
-/** Draws the plain card of `step`, the current step, into the guide's card. */
-export function drawPlainCard(step: Step): void {
-  const card = el('navCard');
-  if (!card) return;
-  card.className = 'nc-plain';
-  card.innerHTML = cardHtml(cardParts(step, navSteps[currentStep + 1]), stepCounter(currentStep, navSteps.length));
+export interface TaxiWaitCategory {
+  /** Korean name of an airport taxi-rank category. */
+  label?: string;
+  waitingCars?: number;
 }
 
 // ---------------------------------------------------------------------------------------
-// Moving between steps
+// The arrived screen
 
-/** Ends everything the current step started; the bus and next-train polls end themselves. */
-export function clearNavTimer(): void {
-  stopRideClock();
-  stopPositionPoll();
-  advanceRtToken();
-  if (advanceTimer !== null) clearTimeout(advanceTimer);
-  advanceTimer = null;
-  resetRideFlags();
-  el('xferPre')?.classList.remove('on');
-  clearGeo();
+/** Whether the running course has a stop after the one just reached. */
+export function moreStops(course: CourseView | null): boolean {
+  return !!course && course.idx < course.stops.length - 1;
 }
 
-/** Moves on to the next step shortly: the pause lets the user see the arrival first. */
-export function scheduleAdvance(): void {
-  if (advanceTimer !== null) clearTimeout(advanceTimer);
-  advanceTimer = setTimeout(() => {
-    advanceTimer = null;
-    goNext();
-  }, ADVANCE_DELAY_MS);
+export interface ArrivedView {
+  html: Markup;
+  primary: string;
 }
 
-export function goNext(): void {
-  clearNavTimer();
-  currentStep = Math.min(currentStep + 1, navSteps.length);
-  renderNav();
-}
-
-function showScreen(screen: NavScreen): void {
-  const card = el('navCard');
-  setBackButton(screen.back);
-  setPrimary(screen.primary, screen.board);
-  setNavStatus(screen.status);
-  switch (screen.kind) {
-    case 'arrived':
-      if (card) {
-        card.className = 'nc-arrived';
-        card.innerHTML = screen.html;
-      }
-      return;
-    case 'strip':
-      if (card) card.className = '';
-      showStrip(screen.step, 0, false, { preBoard: true });
-      return;
-    case 'transfer':
-      if (card) card.className = '';
-      renderTransferCard(screen.step, screen.next);
-      return;
-    case 'plain':
-      if (card) {
-        card.className = 'nc-plain';
-        card.innerHTML = cardHtml(screen.parts, screen.counter);
-        if (screen.busLine) card.insertAdjacentHTML('beforeend', '<div id="busArr" class="bus-arr"></div>');
-      }
-      startCardWork(screen);
+/** The arrived screen: 🎉, the destination and, while a course runs, where it goes next. */
+export function arrivedView(destination: Place | null, course: CourseView | null): ArrivedView {
+  const j = t();
+  const name = destination ? shownName(destination.name) : NO_MARKUP;
+  let note = NO_MARKUP;
+  if (course) {
+    const total = course.stops.length;
+    note = moreStops(course)
+      ? j.courseLeg(course.idx + 2, total, name, shownName(course.stops[course.idx + 1]))
+      : esc(j.courseDone(total));
   }
-}
-
-function startCardWork(screen: Extract<NavScreen, { kind: 'plain' }>): void {
-  const work = screen.work;
-  switch (work.kind) {
-    case 'bus-arrivals':
-      busArrStart(screen.step);
-      return;
-    case 'walk':
-      startWalkGps(screen.step, work.target);
-      return;
-    case 'timed':
-      startRide(screen.step);
-      return;
-    case 'await-boarding':
-      return;
-  }
-}
-
-/** Draws the current step (or the arrived screen) from its beginning and starts its work. */
-export function renderNav(): void {
-  if (currentStep !== lastRenderedStep) {
-    lastRenderedStep = currentStep;
-    clearLastSpeak();
-  }
-  clearNavTimer();
-  setCloseButton(guideShown());
-  boarded = false;
-  requestWake();
-  setNavHeader();
-
-  setNavStatus('');
-  const pick = el('notMyTrainBtn');
-  if (pick) {
-    pick.hidden = true;
-    pick.textContent = t().notMyTrain;
-  }
-  el('trainPick')?.classList.remove('on');
-  el('nextBtn')?.classList.remove('board');
-  const back = el('prevBtn');
-  if (back) back.textContent = t().prev;
-
-  setNavDots(navSteps.length, currentStep);
-
-  const screen = navScreen(navSteps, currentStep, dest, currentCourse());
-  el('nav')?.classList.toggle('arrived', screen.kind === 'arrived');
-  showScreen(screen);
+  const view = html`<div class="nc-icon">🎉</div><div class="nc-title">${esc(j.arrived)}</div>${
+    name && html`<div class="nc-dest">${bold(name)}</div>`
+  }${note && html`<div class="nc-note nc-course">${note}</div>`}`;
+  return { html: view, primary: moreStops(course) ? j.nextStopBtn : j.finish };
 }
 
 // ---------------------------------------------------------------------------------------
-// Entries
+// The taxi driver card
 
-/** Leads the user along the route's steps from the first one. */
-export function startRoute(steps: Step[]): void {
-  navSteps = steps;
-  currentStep = 0;
-  // A new route keeps nothing of the last one for replay, even at the same step index.
-  lastRenderedStep = -1;
-  el('nav')?.classList.add('on');
-  renderNav();
+export interface TaxiView {
+  /** Plain text for the status line; empty when no rank has waiting cars. */
+  status: string;
+  html: Markup;
 }
 
-/** Shows the taxi driver card, with the airport ranks' waits text (possibly empty). */
-export function showTaxi(taxi: TaxiOption, wait: string): void {
-  navSteps = [];
-  currentStep = 0;
-  setNavHeader();
-  el('nav')?.classList.add('on', 'arrived');
-  setNavDots(0, 0);
-  closeTrainPicker();
-  const view = taxiView(taxi, wait, dest);
-  setNavStatus(view.status);
-  const card = el('navCard');
-  if (card) {
-    card.className = 'nc-plain nc-taxi';
-    card.innerHTML = view.html;
-  }
-  setPrimary(t().close, false);
-  setBackButton(false);
+/**
+ * The card a user shows a taxi driver: the estimate and, in large type, the destination's
+ * Korean name, whatever the interface language, since the driver is to read it.
+ */
+export function taxiView(taxi: TaxiOption, wait: string, destination: Place | null, locale?: string): TaxiView {
+  const j = t();
+  const minutes = readAmount(taxi.estMinutes, AMOUNT_MAX.minutes);
+  const fare = fareStr(taxi.estFareWon, locale);
+  const detail = joinMarkup([minutes === null ? NO_MARKUP : esc(minutesText(minutes)), esc(fare)], esc(' · '));
+  const view = html`<div class="nc-icon">🚕</div><div class="nc-title">${esc(j.taxiRide)}</div>${
+    detail && html`<div class="nc-detail">${detail}</div>`
+  }<div class="taxi-driver"><div class="taxi-show">${esc(j.showDriver)}</div>${
+    destination && html`<div class="taxi-dest" lang="ko">📍 ${bold(esc(destination.name))}</div>`
+  }</div><div class="nc-note">${esc(j.estNote)}</div>`;
+  return { status: wait ? `🚕 ${j.taxiWait}: ${wait}` : '', html: view };
 }
 
 // ---------------------------------------------------------------------------------------
-// Buttons
+// The hidden header and dots
 
-/** The primary button: board, move on, continue the course, or close the guide. */
-export function onPrimary(): void {
-  switch (primaryAction(navSteps, currentStep, boarded, currentCourse())) {
-    case 'advance-course':
-      advanceCourse();
-      return;
-    case 'close':
-      endCourse();
-      clearNavTimer();
-      releaseWake();
-      closeGuide();
-      return;
-    case 'board': {
-      const step = navSteps[currentStep];
-      if (!step) return;
-      boarded = true;
-      setPrimary(afterBoardingLabel(navSteps, currentStep), false);
-      startRide(step);
-      return;
-    }
-    case 'next':
-      goNext();
+/** The header line: start → destination, or nothing unless both are set. */
+export function navHeaderHtml(from: Place | null, to: Place | null): Markup {
+  if (!from || !to) return NO_MARKUP;
+  return html`<span class="nh-start">🟢 ${esc(startDisp(from.name))}</span><span class="nh-arrow">→</span><span class="nh-dest">📍 ${shownName(to.name)}</span>`;
+}
+
+export type DotState = 'done' | 'current' | 'ahead';
+
+/** One dot per step: done before the current one, current at it, ahead after it. */
+export function dotStates(total: number, current: number): DotState[] {
+  return Array.from({ length: total }, (_, i) => (i < current ? 'done' : i === current ? 'current' : 'ahead'));
+}
+
+/** The hidden dots' markup. */
+export function dotsHtml(total: number, current: number): Markup {
+  return html`${dotStates(total, current).map((state) => html`<span class="nav-dot ${esc(state)}"></span>`)}`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Which screen a step gets
+
+/** The work a plain card starts once drawn. */
+export type CardWork =
+  /** A ride waiting for the boarding tap; nothing runs. */
+  | { kind: 'await-boarding' }
+  /** A bus ride at a stop with a number: its live arrivals. */
+  | { kind: 'bus-arrivals' }
+  /** A walk guided to a place (the destination for the final walk, possibly none). */
+  | { kind: 'walk'; target: Place | null }
+  /** A walk without a target, timed by the ride clock. */
+  | { kind: 'timed' };
+
+interface Buttons {
+  /** Label of the primary button. */
+  primary: string;
+  /** Whether the primary button has the boarding look. */
+  board: boolean;
+  /** Whether the back button is visible. */
+  back: boolean;
+  /** Plain text of the status line. */
+  status: string;
+}
+
+/**
+ * What a step render shows. The strip and the transfer wizard carry the plain card of
+ * their step, which they draw where they have nothing better to show.
+ */
+export type NavScreen =
+  | ({ kind: 'arrived' } & Buttons & { html: Markup })
+  | ({ kind: 'strip'; step: Step; card: PlainCard } & Buttons)
+  | ({ kind: 'transfer'; step: Step; next: Step; card: PlainCard } & Buttons)
+  | ({ kind: 'plain'; step: Step; parts: PlainCard['parts']; counter: string; busLine: boolean; work: CardWork } & Buttons);
+
+/** The primary button of a ride once boarded: "Arrive ✓" on the last step, else "Next ▶". */
+export function afterBoardingLabel(steps: readonly Step[], i: number): string {
+  return i === steps.length - 1 ? t().arriveBtn : t().next;
+}
+
+/**
+ * What the render of step `i` shows, which buttons it gets and what it starts; `i` at or
+ * beyond the end means the arrived screen.
+ */
+export function navScreen(
+  steps: readonly Step[],
+  i: number,
+  destination: Place | null,
+  course: CourseView | null,
+): NavScreen {
+  const j = t();
+  const step = steps[i];
+  if (i >= steps.length || !step) {
+    const view = arrivedView(destination, course);
+    return { kind: 'arrived', html: view.html, primary: view.primary, board: false, back: true, status: '' };
   }
+  const back = i > 0;
+  const next = steps[i + 1];
+  const parts = cardParts(step, next);
+  const counter = stepCounter(i, steps.length);
+  if (isRtStep(step)) return { kind: 'strip', step, card: { parts, counter }, primary: j.boardBtn, board: true, back, status: '' };
+  if (isWalk(step) && step.isTransferWalk && next) {
+    return { kind: 'transfer', step, next, card: { parts, counter }, primary: j.xDone, board: false, back, status: '' };
+  }
+
+  if (isTransit(step)) {
+    const busLine = isBusRide(step) && stepText(step.busStopArs) !== undefined;
+    return {
+      kind: 'plain',
+      step,
+      parts,
+      counter,
+      busLine,
+      work: busLine ? { kind: 'bus-arrivals' } : { kind: 'await-boarding' },
+      primary: j.boardBtn,
+      board: true,
+      back,
+      status: j.boardHint,
+    };
+  }
+  const last = i === steps.length - 1;
+  const target = last ? destination : walkTarget(steps, i, destination, j.walkTitle);
+  return {
+    kind: 'plain',
+    step,
+    parts,
+    counter,
+    busLine: false,
+    work: last || target ? { kind: 'walk', target } : { kind: 'timed' },
+    primary: last ? j.arriveBtn : j.next,
+    board: false,
+    back,
+    status: '',
+  };
 }
 
-/** ←: leaves the guide wherever it is, ending a running course. */
-export function closeByBack(): void {
-  clearNavTimer();
-  releaseWake();
-  closeGuide();
-  endCourse();
-}
+/** What a tap on the primary button does. */
+export type PrimaryAction = 'advance-course' | 'close' | 'board' | 'next';
 
-/** Back: the previous step, started afresh. */
-export function goBack(): void {
-  if (currentStep <= 0) return;
-  currentStep -= 1;
-  renderNav();
-}
-
-/** Binds the guide's three buttons; once, at start-up. */
-export function bindGuideButtons(): void {
-  el('navCloseBtn')?.addEventListener('click', closeByBack);
-  el('prevBtn')?.addEventListener('click', goBack);
-  el('nextBtn')?.addEventListener('click', onPrimary);
-}
-
-/** Asks for the wake lock again when the app comes back to the foreground with the guide shown. */
-export function bindWakeOnReturn(): void {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible' && guideShown()) requestWake();
-  });
-}
-
-/** After a language change: the current step again from its beginning, in the new language. */
-export function guideRelabel(): void {
-  if (guideShown() && navSteps.length > 0) renderNav();
+export function primaryAction(steps: readonly Step[], i: number, boarded: boolean, course: CourseView | null): PrimaryAction {
+  const step = steps[i];
+  if (i >= steps.length || !step) return moreStops(course) ? 'advance-course' : 'close';
+  if (isTransit(step) && !boarded) return 'board';
+  return 'next';
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLang } from '../i18n/lang.ts';
-import type { Place } from '../app/trip.ts';
+import type { Place } from '../common/place.ts';
 import {
   isFinalWalk,
   isRtStep,

@@ -1,9 +1,12 @@
 // One leg of a route exactly as the route server sends it, and the rules over it that
 // several screens share. Nothing in the app builds or edits a step: readers take the
 // fields as they come and fall back where one is missing, so every field is optional.
+// The types below say what the server means to send; what arrives may be anything, so
+// every field is read through the readers here (or those of common/read.ts).
 
 import { t } from '../i18n/lang.ts';
-import type { Place } from '../app/trip.ts';
+import type { Place } from '../common/place.ts';
+import { AMOUNT_MAX, isRecord, readAmount, readCoord, readList, readName } from '../common/read.ts';
 
 /** An exit, car or door number: the route server sends either form. */
 export type StepNo = number | string;
@@ -54,7 +57,11 @@ export interface Step {
   busStopArs?: string;
 }
 
-const isRecord = (s: unknown): s is Step => typeof s === 'object' && s !== null;
+/** No route has more legs than this; a longer list is cut, so no answer can hold the guide up. */
+export const MAX_STEPS = 60;
+
+/** No ride passes more stations than this (the longest lines have about a hundred). */
+export const MAX_STATIONS = 150;
 
 /**
  * The route option's step list as sent, the same list when every entry is a record;
@@ -62,7 +69,28 @@ const isRecord = (s: unknown): s is Step => typeof s === 'object' && s !== null;
  */
 export function readSteps(v: unknown): Step[] {
   if (!Array.isArray(v)) return [];
-  return v.every(isRecord) ? (v as Step[]) : v.filter(isRecord);
+  const list = v.length > MAX_STEPS ? v.slice(0, MAX_STEPS) : v;
+  return list.every(isRecord) ? (list as Step[]) : (list.filter(isRecord) as Step[]);
+}
+
+/** A name, line or heading of a step as text; missing when absent, empty or not text. */
+export function stepText(v: unknown): string | undefined {
+  return readName(v);
+}
+
+/** The step's stations that are readable names, in travel order. */
+export function stationsOf(step: Step): string[] {
+  const names: string[] = [];
+  for (const v of readList(step.stations, MAX_STATIONS)) {
+    const name = readName(v);
+    if (name !== undefined) names.push(name);
+  }
+  return names;
+}
+
+/** Minutes of a leg or a trip; null when absent or beyond sense. */
+export function readMinutes(v: unknown): number | null {
+  return readAmount(v, AMOUNT_MAX.minutes);
 }
 
 export function isWalk(step: Step | undefined): boolean {
@@ -81,13 +109,7 @@ export function isBusRide(step: Step): boolean {
 
 /** A subway ride we can follow by live train positions: a line and more than two stations. */
 export function isRtStep(step: Step): boolean {
-  return (
-    step.mode === 'subway' &&
-    typeof step.line === 'string' &&
-    step.line !== '' &&
-    Array.isArray(step.stations) &&
-    step.stations.length > 2
-  );
+  return step.mode === 'subway' && stepText(step.line) !== undefined && stationsOf(step).length > 2;
 }
 
 /** The last step, when it is a walk: it leads to the destination place. */
@@ -97,31 +119,23 @@ export function isFinalWalk(steps: readonly Step[], i: number): boolean {
 
 /** The station where a subway ride ends: the last of its stations. */
 export function rideEndStation(step: Step): string | undefined {
-  const list = step.stations;
-  return Array.isArray(list) && list.length > 0 ? list[list.length - 1] : undefined;
+  const list = stationsOf(step);
+  return list.length > 0 ? list[list.length - 1] : undefined;
 }
 
-/** A name counts only when it is non-empty text. */
-function nameOf(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
+const nameOf = stepText;
 
 /** A coordinate counts when it is there, not empty, a number and not 0. */
-function coordOf(v: StepCoord | undefined): StepCoord | undefined {
-  if (v === undefined || v === null || v === '') return undefined;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) && n !== 0 ? v : undefined;
+function coordOf(v: unknown): StepCoord | undefined {
+  const c = readCoord(v);
+  if (c === undefined || c === '') return undefined;
+  const n = typeof c === 'number' ? c : Number(c);
+  return Number.isFinite(n) && n !== 0 ? c : undefined;
 }
 
-/** A number the route server sent (a number or numeric text); null when absent or unreadable. */
-export function readNumber(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A count or duration as a number; an absent or unreadable one reads as 0. */
+/** A count or duration as a number; an absent, unreadable or senseless one reads as 0. */
 export function stepNumber(v: unknown): number {
-  return readNumber(v) ?? 0;
+  return readAmount(v, AMOUNT_MAX.count) ?? 0;
 }
 
 /** The name a plain walk card shows it leads to: its own end, else where the next leg begins. */

@@ -80,13 +80,20 @@ export function stationEntry(name: string): StationNameRecord | null {
   return bare !== name && bare !== '' ? (table.get(bare) ?? null) : null;
 }
 
+/** How well a station's name fits a typed one: the whole name, its beginning, or a part of it. */
+export type StationMatchRank = 'exact' | 'prefix' | 'substring';
+
+export interface StationMatch {
+  readonly key: string;
+  readonly rank: StationMatchRank;
+}
+
 /**
- * The key of the station whose name in `field` fits a typed name, both put through
- * `normalise`: the first exact match in table order, else the first name that begins with
- * the input, else the first that contains it. Null when none fits or the input normalises
- * to nothing.
+ * The station whose name in `field` fits a typed name best, both put through `normalise`:
+ * the first exact match in table order, else the first name that begins with the input,
+ * else the first that contains it. Null when none fits or the input normalises to nothing.
  */
-export function findStationByName(field: StationNameField, typed: string, normalise: (s: string) => string): string | null {
+export function matchStationByName(field: StationNameField, typed: string, normalise: (s: string) => string): StationMatch | null {
   if (!table) return null;
   const query = normalise(typed);
   if (!query) return null;
@@ -95,11 +102,17 @@ export function findStationByName(field: StationNameField, typed: string, normal
   for (const [key, record] of table) {
     const candidate = normalise(record[field] || record.en);
     if (!candidate) continue;
-    if (candidate === query) return key;
+    if (candidate === query) return { key, rank: 'exact' };
     if (prefixHit === null && candidate.startsWith(query)) prefixHit = key;
     if (substringHit === null && candidate.includes(query)) substringHit = key;
   }
-  return prefixHit ?? substringHit;
+  if (prefixHit !== null) return { key: prefixHit, rank: 'prefix' };
+  return substringHit !== null ? { key: substringHit, rank: 'substring' } : null;
+}
+
+/** The key of the best fitting station (see `matchStationByName`), or null. */
+export function findStationByName(field: StationNameField, typed: string, normalise: (s: string) => string): string | null {
+  return matchStationByName(field, typed, normalise)?.key ?? null;
 }
 
 /**

@@ -34,7 +34,7 @@ async function start(answers: Record<string, Answer>, shell?: object) {
   document.body.innerHTML = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
   if (shell) g.NativeShell = shell;
   const calls = fakeFetch(answers);
-  const { boot } = await import('../app/boot.ts');
+  const { boot } = await import('../app/boot.dom.ts');
   await boot(document);
   return { calls, api: await import('../app/api.ts'), names: await import('../refdata/names.ts') };
 }
@@ -61,7 +61,8 @@ describe('start-up', () => {
     expect(calls.map((c) => c.url)).toEqual([`${PAGE}station-names`, `${PAGE}config`]);
     expect(calls.every((c) => c.key === null)).toBe(true);
 
-    await api.searchStations('서울');
+    // The fake route server answers 404: only what was sent matters here.
+    await api.searchStations('서울').catch(() => undefined);
     expect(calls.at(-1)).toEqual({ url: '/search?keyword=%EC%84%9C%EC%9A%B8', key: KEY });
   });
 
@@ -71,7 +72,7 @@ describe('start-up', () => {
       { isNativePlatform: () => true, getPlatform: () => 'ios' },
     );
     expect(document.getElementById('verBadge')?.textContent).toBe('m6.8');
-    await api.placeName('명동', 'en');
+    await api.placeName('명동', 'en').catch(() => undefined);
     expect(calls.at(-1)).toEqual({ url: 'https://api.example.com/placeName?q=%EB%AA%85%EB%8F%99&lang=en', key: KEY });
   });
 
@@ -84,7 +85,7 @@ describe('start-up', () => {
     expect(document.getElementById('verBadge')?.textContent).toBe('v6.8');
     expect(document.querySelectorAll('#langButtons .lang-btn')).toHaveLength(6);
     expect(names.stationEntry('서울역')).toBeNull();
-    await api.searchStations('강남');
+    await api.searchStations('강남').catch(() => undefined);
     expect(calls.at(-1)).toEqual({ url: '/search?keyword=%EA%B0%95%EB%82%A8', key: null });
   });
 

@@ -16,12 +16,12 @@ async function launch(geolocation?: Partial<Geolocation>) {
   document.body.innerHTML = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
   Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
   globalThis.fetch = vi.fn(async () => new Response('{}', { status: 404 })) as unknown as typeof fetch;
-  const { boot } = await import('../app/boot.ts');
+  const { boot } = await import('../app/boot.dom.ts');
   await boot(document);
   await vi.advanceTimersByTimeAsync(0);
   return {
     trip: await import('../app/trip.ts'),
-    home: await import('../app/home.ts'),
+    home: await import('../app/home.dom.ts'),
   };
 }
 

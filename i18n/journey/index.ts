@@ -3,6 +3,8 @@
 // merge order is only the order the tables are listed in.
 
 import { LANG_CODES, type Lang } from '../langs.ts';
+import type { Markup } from '../../common/markup.ts';
+import type { MarkupArgs } from '../markupText.ts';
 import { BASE_I18N } from './base.ts';
 import { STRIP_I18N } from './strip.ts';
 import { COURSE_I18N } from './course.ts';
@@ -44,7 +46,7 @@ export const JOURNEY_TABLES = {
   XFER_I18N,
 } as const;
 
-export type Journey = (typeof BASE_I18N)['en'] &
+type PlainJourney = (typeof BASE_I18N)['en'] &
   (typeof STRIP_I18N)['en'] &
   (typeof COURSE_I18N)['en'] &
   (typeof OPTION_I18N)['en'] &
@@ -62,6 +64,16 @@ export type Journey = (typeof BASE_I18N)['en'] &
   (typeof BUS_I18N)['en'] &
   (typeof RS_I18N)['en'] &
   (typeof XFER_I18N)['en'];
+
+/** The texts that carry inline markup of their own (bold, a line break, a door drawing). */
+export const MARKUP_KEYS = ['courseLeg', 'xFloorDown', 'xFloorUp', 'xSidePlatform', 'xpOffAt', 'xBoardAt', 'xSign', 'xSignNoColor'] as const;
+type MarkupKey = (typeof MARKUP_KEYS)[number];
+
+/** A markup text is markup; a markup former takes markup for its names and gives markup. */
+type AsMarkup<V> = V extends (...args: infer A) => string ? (...args: MarkupArgs<A>) => Markup : Markup;
+
+/** A language's journey dictionary: the markup texts typed as markup, every other text plain. */
+export type Journey = Omit<PlainJourney, MarkupKey> & { readonly [K in MarkupKey]: AsMarkup<PlainJourney[K]> };
 
 export type JourneyKey = keyof Journey;
 

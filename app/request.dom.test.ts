@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachAppKey, isRouteServerAddress, withAppKey } from './request.ts';
+import { attachAppKey, isRouteServerAddress, withAppKey } from './request.dom.ts';
 import { setAppConfig } from './config.ts';
 
 const PAGE = 'https://app.example.org/index.html';

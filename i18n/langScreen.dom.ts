@@ -71,3 +71,8 @@ export function bindGlobe(doc: Document): void {
     doc.getElementById('langScreen')?.classList.add('on');
   });
 }
+
+/** The last relabel step: the page's own language, for the browser and assistive technology. */
+export function relabelDocumentLanguage(doc: Document, code: Lang): void {
+  doc.documentElement.lang = code;
+}

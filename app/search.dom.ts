@@ -5,25 +5,28 @@
 
 import './search.css';
 import { nearbyPlaces, searchPlaces, searchStations } from './api.ts';
-import { invalidateRoutes, setStart } from './home.ts';
-import { anchor, assignAnchor, assignDest } from './trip.ts';
-import { disp, loc, localizeItem, localizePlace } from '../i18n/display.ts';
-import { u } from '../i18n/lang.ts';
+import { chooseDestination, chooseStart } from './home.dom.ts';
+import { anchor } from './trip.ts';
+import { disp, localizeItem } from '../i18n/display.ts';
+import { lang, u } from '../i18n/lang.ts';
+import { el, setText } from '../common/page.dom.ts';
 import {
   LIMITS,
+  PHINT,
+  STHINT,
   destRows,
   distanceText,
   failureText,
   lonePick,
+  nearbyHits,
+  placeHits,
   placeLimit,
   placeLine,
   placeOf,
-  resultList,
+  searchStationsTyped,
   similarRows,
-  snapToStation,
   startRows,
   subwayRows,
-  toKoStation,
   wantsPlaces,
   wantsStations,
   type DestRow,
@@ -35,15 +38,6 @@ import {
 
 /** The destination search's scope; only the chips change it. */
 export let searchScope: SearchScope = 'station';
-
-let resetCourse: () => void = () => {};
-
-/** What a destination pick runs to end a running course (the course run is dropped). */
-export function setCourseReset(fn: () => void): void {
-  resetCourse = fn;
-}
-
-const el = (id: string): HTMLElement | null => document.getElementById(id);
 
 function fieldText(id: string): string {
   const input = el(id) as HTMLInputElement | null;
@@ -88,12 +82,6 @@ function clearSelected(...listIds: string[]): void {
   }
 }
 
-/** Writing the destination text is what folds the form (its observer redraws it). */
-function writeDestText(name: string): void {
-  const node = el('dest');
-  if (node) node.textContent = disp(name);
-}
-
 function closePlaceScreen(): void {
   el('placeScreen')?.classList.remove('on');
 }
@@ -110,10 +98,9 @@ function press(buttonId: string): void {
 // ---- Start search ---------------------------------------------------------------------
 
 function pickStart(hit: StationHit, row: HTMLElement): void {
-  setStart(placeOf(hit));
+  chooseStart(placeOf(hit));
   row.classList.add('selected');
-  const info = el('startInfo');
-  if (info) info.textContent = `${u('startPrefix')}: ${disp(hit.name)}`;
+  setText('startInfo', `${u('startPrefix')}: ${disp(hit.name)}`);
 }
 
 export async function runStartSearch(): Promise<void> {
@@ -123,17 +110,7 @@ export async function runStartSearch(): Promise<void> {
   const current = begin('start');
   let rows: StationHit[];
   try {
-    const ko = toKoStation(keyword);
-    const first = resultList<StationHit>(await searchStations(ko)) ?? [];
-    const alt = snapToStation(ko);
-    let similar: StationHit[] | null = null;
-    if (alt) {
-      try {
-        similar = resultList<StationHit>(await searchStations(alt));
-      } catch {
-        // The similar names are a bonus; the first answer stands alone.
-      }
-    }
+    const { first, alt, similar } = await searchStationsTyped(keyword, searchStations);
     rows = startRows(first, alt, similar);
   } catch (e) {
     if (current()) list.replaceChildren(failureRow(e));
@@ -160,15 +137,9 @@ type PickSource = 'station' | 'place' | 'placeScreen';
 function pickDestination(hit: StationHit | PlaceHit, row: HTMLElement, source: PickSource): void {
   clearSelected('searchResults', 'placeSearchResults');
   row.classList.add('selected');
-  resetCourse();
-  const place = placeOf(hit);
-  assignDest(place);
-  assignAnchor(place);
   if (source === 'placeScreen') closePlaceScreen();
-  writeDestText(hit.name);
-  invalidateRoutes();
   // A place may have a local name of its own; a station's official name is already shown.
-  if (source !== 'station') void localizePlace(hit.name);
+  chooseDestination(placeOf(hit), { anchor: true, localize: source !== 'station' });
   showNearby();
 }
 
@@ -236,20 +207,13 @@ export async function runDestSearch(): Promise<void> {
   let places: PlaceHit[] = [];
   try {
     if (wantsStations(scope)) {
-      const ko = toKoStation(keyword);
-      stations = subwayRows(resultList<StationHit>(await searchStations(ko)) ?? [], LIMITS.destStations);
-      const alt = snapToStation(ko);
-      if (alt) {
-        try {
-          similar = similarRows(stations, alt, resultList<StationHit>(await searchStations(alt)) ?? []);
-        } catch {
-          // No similar names then; the station rows stand.
-        }
-      }
+      const found = await searchStationsTyped(keyword, searchStations);
+      stations = subwayRows(found.first, LIMITS.destStations);
+      if (found.alt) similar = similarRows(stations, found.alt, found.similar ?? []);
     }
     if (wantsPlaces(scope)) {
       try {
-        places = (resultList<PlaceHit>(await searchPlaces(keyword, anchor)) ?? []).slice(0, placeLimit(scope));
+        places = (placeHits(await searchPlaces(keyword, anchor)) ?? []).slice(0, placeLimit(scope));
       } catch (e) {
         // Beside stations the places are extra; searching places alone, their failure is the search's.
         if (scope === 'place') throw e;
@@ -284,7 +248,7 @@ export async function runPlaceSearch(): Promise<void> {
   const current = begin('place');
   let hits: PlaceHit[];
   try {
-    const found = resultList<PlaceHit>(await searchPlaces(keyword, anchor));
+    const found = placeHits(await searchPlaces(keyword, anchor));
     if (!found) throw new Error(u('errSearch'));
     hits = found.slice(0, LIMITS.placeScreen);
   } catch (e) {
@@ -308,12 +272,9 @@ export async function runPlaceSearch(): Promise<void> {
 export function showNearby(): void {
   const section = el('nearbySection');
   if (section) section.hidden = false;
-  const title = el('nearbyTitle');
-  if (title) title.textContent = u('nearbyTitle');
-  const hotels = el('nearbyHotelBtn');
-  if (hotels) hotels.textContent = u('nearbyHotel');
-  const sights = el('nearbyAttrBtn');
-  if (sights) sights.textContent = u('nearbyAttr');
+  setText('nearbyTitle', u('nearbyTitle'));
+  setText('nearbyHotelBtn', u('nearbyHotel'));
+  setText('nearbyAttrBtn', u('nearbyAttr'));
   el('nearbyResults')?.replaceChildren();
 }
 
@@ -321,11 +282,7 @@ export function showNearby(): void {
 function pickNearby(hit: NearbyHit, row: HTMLElement): void {
   clearSelected('nearbyResults');
   row.classList.add('selected');
-  resetCourse();
-  assignDest(placeOf(hit));
-  writeDestText(hit.name);
-  invalidateRoutes();
-  void localizePlace(hit.name);
+  chooseDestination(placeOf(hit), { anchor: false, localize: true });
   closePlaceScreen();
 }
 
@@ -342,7 +299,7 @@ export async function loadNearby(code: 'AD5' | 'AT4'): Promise<void> {
     return; // the list keeps what it shows
   }
   if (!current()) return;
-  const hits = resultList<NearbyHit>(answer) ?? [];
+  const hits = (nearbyHits(answer) ?? []).slice(0, LIMITS.nearby);
   list.replaceChildren(
     ...hits.map((hit) => {
       const row = resultRow();
@@ -388,4 +345,42 @@ export function bindSearch(): void {
   onClick('placeBack', closePlaceScreen);
   onClick('nearbyHotelBtn', () => loadNearby('AD5'));
   onClick('nearbyAttrBtn', () => loadNearby('AT4'));
+}
+
+// ---- Relabelling ----------------------------------------------------------------------
+
+const CHIP_LABEL = { all: 'chipAll', station: 'chipStation', place: 'chipPlace' } as const;
+
+function placeholder(id: string, value: string): void {
+  const node = el(id) as HTMLInputElement | null;
+  if (node) node.placeholder = value;
+}
+
+/**
+ * The searches' static texts in the current language: the place search's step label,
+ * the fields' hints, the search buttons and voice hints, the nearby section's labels,
+ * the scope chips and the place screen's head.
+ */
+export function relabelSearch(): void {
+  const placeLabel = document.querySelector<HTMLElement>('#placeScreen [data-step-label="searchPlace"]');
+  if (placeLabel) placeLabel.textContent = u('searchPlace');
+  placeholder('startSearchInput', STHINT[lang]);
+  placeholder('searchInput', STHINT[lang]);
+  placeholder('placeSearchInput', PHINT[lang]);
+  setText('startSearchBtn', u('search'));
+  setText('startVoiceHint', u('voiceHelp'));
+  setText('nearbyTitle', u('nearbyTitle'));
+  setText('nearbyHotelBtn', u('nearbyHotel'));
+  setText('nearbyAttrBtn', u('nearbyAttr'));
+  setText('searchBtn', u('search'));
+  setText('placeSearchBtn', u('search'));
+  for (const chip of document.querySelectorAll<HTMLElement>('#destChips [data-scope]')) {
+    const scope = chip.dataset.scope;
+    if (scope === 'all' || scope === 'station' || scope === 'place') chip.textContent = u(CHIP_LABEL[scope]);
+  }
+  setText('voiceHint', u('voiceHelp'));
+  setText('placeVoiceHint', u('voiceHelp'));
+  setText('placeToggleTxt', u('placeToggle'));
+  setText('placeTitle', u('placeScreenTitle'));
+  setText('placeBackTxt', u('backBtn'));
 }

@@ -5,12 +5,23 @@
 import './options.css';
 import { lang, t, u } from '../i18n/lang.ts';
 import { loc, startDisp } from '../i18n/display.ts';
-import { showTaxi, startRoute } from '../navigation/guide.ts';
+import type { Step } from '../navigation/steps.ts';
+import type { TaxiOption } from '../navigation/guide.ts';
+import { MESSAGE_MAX, isRecord, readName } from '../common/read.ts';
+import type { Place } from '../common/place.ts';
+import { el, setText } from '../common/page.dom.ts';
 import { navigate, type NavigateAnswer } from './api.ts';
+import { invalidateRoutes } from './home.dom.ts';
 import { buildCards, readOptions, routeQuery, type OptionCard } from './options.ts';
-import { assignLastOptions, dest, start, type Place } from './trip.ts';
+import { assignLastOptions, dest, lastOptions, start } from './trip.ts';
 
-const el = (id: string): HTMLElement | null => document.getElementById(id);
+/** The guide's two entries, which the option cards open; handed in at start-up. */
+export interface GuideEntry {
+  startRoute(steps: Step[]): void;
+  showTaxi(taxi: TaxiOption, wait: string): void;
+}
+
+let guide: GuideEntry = { startRoute: () => {}, showTaxi: () => {} };
 
 function div(className: string, text?: string): HTMLDivElement {
   const node = document.createElement('div');
@@ -29,10 +40,10 @@ function loadingState(): HTMLElement {
   return box;
 }
 
-/** The server's own `error` text when it sent one, else ours. */
+/** The server's own `error` text when it sent one (a paragraph at most), else ours. */
 function failureText(answer: NavigateAnswer | null): string {
-  const msg = answer?.body?.error;
-  return typeof msg === 'string' && msg !== '' ? msg : u('routeFail');
+  const body = answer?.body;
+  return (isRecord(body) && readName(body.error, MESSAGE_MAX)) || u('routeFail');
 }
 
 /**
@@ -73,12 +84,14 @@ export async function runNavigate(): Promise<void> {
   if (seq !== requestSeq || start !== from || dest !== to) {
     // A newer tap owns the screen, or the trip changed under this request. A new
     // destination has already put up its notice; a new start leaves only our
-    // placeholders, which would otherwise wait for an answer that never comes.
-    if (seq === requestSeq && loading.isConnected) loading.remove();
+    // placeholders, which would otherwise wait for an answer that never comes, so
+    // they give way to the same notice.
+    if (seq === requestSeq && loading.isConnected) invalidateRoutes();
     return;
   }
 
-  const raw = answer?.body?.options;
+  const body = answer?.body;
+  const raw = isRecord(body) ? body.options : undefined;
   const options = answer?.ok ? readOptions(raw) : null;
   if (!options) {
     area?.replaceChildren();
@@ -130,9 +143,9 @@ function cardNode(card: OptionCard): HTMLButtonElement {
     node.classList.add('disabled');
     node.disabled = true;
   } else if (action.type === 'route') {
-    node.addEventListener('click', () => startRoute(action.steps));
+    node.addEventListener('click', () => guide.startRoute(action.steps));
   } else {
-    node.addEventListener('click', () => showTaxi(action.taxi, action.wait));
+    node.addEventListener('click', () => guide.showTaxi(action.taxi, action.wait));
   }
   return node;
 }
@@ -150,7 +163,20 @@ export function optionCardsShown(): boolean {
   return el('steps')?.querySelector('.opt-card') != null;
 }
 
-/** The route button. */
-export function bindRouteButton(): void {
+/** The route button, and the guide the cards open. */
+export function bindRouteButton(entry: GuideEntry): void {
+  guide = entry;
   el('navigateBtn')?.addEventListener('click', () => void runNavigate());
+}
+
+/**
+ * The route button's label and, while option cards (not the placeholders or the notice)
+ * are shown, the summary line and the cards in the current language.
+ */
+export function relabelOptions(): void {
+  setText('navigateBtn', u('findRoute'));
+  if (lastOptions && start && dest && optionCardsShown()) {
+    setText('summary', routeSummary(start, dest));
+    renderOptions(lastOptions);
+  }
 }

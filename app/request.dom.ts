@@ -1,5 +1,7 @@
 // The request wrapper that adds the app key to the route server's requests, and only to
-// those: a key sent to any other host would give it away.
+// those: a key sent to any other host would give it away. For the same reason a request
+// that carries the key never follows a redirect: the browser would repeat it, key and
+// all, wherever the redirect points, so a redirect fails the request instead.
 
 import { APP_CONFIG } from './config.ts';
 
@@ -58,7 +60,7 @@ export function withAppKey(
     const headers = new Headers(typeof Request !== 'undefined' && input instanceof Request ? input.headers : undefined);
     new Headers(init?.headers).forEach((value, name) => headers.set(name, value));
     headers.set(KEY_HEADER, key);
-    return [input, { ...init, headers }];
+    return [input, { ...init, headers, redirect: 'error' }];
   } catch {
     return [input, init];
   }

@@ -1,17 +1,22 @@
 // Start-up. The configuration comes first; the tables are fetched alongside it (they are
 // our own resources, not the route server's) but put in place only after it and the
-// bridge glue, in their fixed order; then the page script runs.
+// bridge glue, in their fixed order; then the page script runs. Each resource has a
+// bounded wait: one that never answers counts as missing, and the app comes up without it.
 
 import { readConfig, setAppConfig } from './config.ts';
-import { runPageScript } from './page.ts';
+import { runPageScript } from './page.dom.ts';
 import { installBridgeGlue } from '../platform/bridge.ts';
+import { getJsonWithin } from '../platform/http.ts';
 import { TABLES, loadTables } from '../refdata/tables.ts';
+
+/** How long start-up waits for the configuration or a table. */
+export const RESOURCE_WAIT_MS = 8000;
 
 /** Reads one of our JSON resources beside the page. */
 export async function readResource(file: string, base: string): Promise<unknown> {
-  const res = await globalThis.fetch(new URL(file, base).href);
-  if (!res.ok) throw new Error(`${file}: ${res.status}`);
-  return res.json();
+  const answer = await getJsonWithin(new URL(file, base).href, RESOURCE_WAIT_MS);
+  if (!answer.ok) throw new Error(`${file}: ${answer.status}`);
+  return answer.body;
 }
 
 export async function boot(doc: Document): Promise<void> {

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { URL as FileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SUBS, TAGS, WORDMARK_H, WORDMARK_PIECES, WORDMARK_W, nextTagline, piecePlacements } from './introPlan.ts';
-import { langLogoAnim, startIntro } from './intro.ts';
+import { SUBS, TAGS, WORDMARK_H, WORDMARK_PIECES, WORDMARK_W, nextTagline, piecePlacements } from './intro.ts';
+import { langLogoAnim, startIntro } from './intro.dom.ts';
 
 describe('wordmark pieces', () => {
   const placed = piecePlacements();

@@ -41,10 +41,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-let view: typeof import('./searchView.ts');
+let view: typeof import('./search.dom.ts');
 let trip: typeof import('./trip.ts');
 let lang: typeof import('../i18n/lang.ts');
-let home: typeof import('./home.ts');
+let home: typeof import('./home.dom.ts');
 
 const $ = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const rowsOf = (id: string) => Array.from($(id).children) as HTMLElement[];
@@ -65,8 +65,10 @@ beforeEach(async () => {
   names.installStationNames(TABLE);
   lang = await import('../i18n/lang.ts');
   trip = await import('./trip.ts');
-  home = await import('./home.ts');
-  view = await import('./searchView.ts');
+  home = await import('./home.dom.ts');
+  view = await import('./search.dom.ts');
+  // As the start-up code does: display names read the trip.
+  (await import('../i18n/display.ts')).setTripReader({ start: () => trip.start, dest: () => trip.dest });
   home.bindStartButtons();
   home.bindHomeForm();
   view.bindSearch();
@@ -203,7 +205,7 @@ describe('destination search', () => {
 
   it('collapses the form on a pick: destination, anchor, destination text, nearby section, routes withdrawn', async () => {
     const reset = vi.fn();
-    view.setCourseReset(reset);
+    home.setCourseEnd(reset);
     lang.setLang('en');
     $('steps').append('old cards');
     routes['/search'] = () => ({ results: [station('서울역', 2, '126.97', '37.55'), station('강남')] });

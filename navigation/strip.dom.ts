@@ -1,7 +1,8 @@
 // The line strip: a subway ride's stations top to bottom with the train's place on it.
 
 import type { Step } from './steps.ts';
-import { drawPlainCard } from './guide.ts';
+import type { PlainCard } from './stepCard.ts';
+import { drawPlainCard } from './stepView.dom.ts';
 
 export interface StripOptions {
   /** Boarding mode: the strip before the user has confirmed boarding. */
@@ -10,6 +11,8 @@ export interface StripOptions {
   express?: boolean;
   /** Share of the way from the current stop to the next, from the ride clock. */
   frac?: number;
+  /** The step's plain card, drawn where the strip has nothing to show. */
+  card?: PlainCard;
 }
 
 /**
@@ -18,7 +21,7 @@ export interface StripOptions {
  * train's place. Until then the ride shows its plain card, drawn when the ride is entered,
  * and its progress stays on the status line.
  */
-export function showStrip(step: Step, _curIdx: number, _live: boolean, opts: StripOptions = {}): boolean {
-  if (opts.preBoard) drawPlainCard(step);
+export function showStrip(_step: Step, _curIdx: number, _live: boolean, opts: StripOptions = {}): boolean {
+  if (opts.preBoard && opts.card) drawPlainCard(opts.card);
   return false;
 }

@@ -1,4 +1,4 @@
 import './style.css';
-import { boot } from './boot.ts';
+import { boot } from './boot.dom.ts';
 
 void boot(document);

@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLang, u } from '../i18n/lang.ts';
+import { setLang, t, u } from '../i18n/lang.ts';
 import { installStationNames } from '../refdata/names.ts';
-import { showTaxi, startRoute } from '../navigation/guide.ts';
 import type { Step } from '../navigation/steps.ts';
-import { invalidateRoutes } from './home.ts';
-import { assignDest, assignLastOptions, assignStart, lastOptions, type Place } from './trip.ts';
-import { bindRouteButton, optionCardsShown, renderOptions } from './optionsView.ts';
+import type { Place } from '../common/place.ts';
+import { invalidateRoutes } from './home.dom.ts';
+import { assignDest, assignLastOptions, assignStart, lastOptions } from './trip.ts';
+import { bindRouteButton, optionCardsShown, renderOptions } from './options.dom.ts';
 
-vi.mock('../navigation/guide.ts', () => ({ startRoute: vi.fn(), showTaxi: vi.fn() }));
+// The guide's two entries, as the start-up code hands them to the option cards.
+const startRoute = vi.fn();
+const showTaxi = vi.fn();
 
 const T1: Place = { x: '126.452461', y: '37.44747', name: '인천공항 T1' };
 const T2: Place = { x: '126.433351', y: '37.468891', name: '인천공항 T2' };
@@ -86,7 +88,7 @@ beforeEach(() => {
   document.body.innerHTML = `
     <div id="ctaWrap"><button type="button" id="navigateBtn">Find route</button></div>
     <div id="error"></div><div id="summary"></div><div id="steps"></div>`;
-  bindRouteButton();
+  bindRouteButton({ startRoute, showTaxi });
   installStationNames({ 서울역: { en: 'Seoul Station', ja: 'ソウル', zh: '首尔' }, 시청: { en: 'City Hall', ja: 'シチョン', zh: '市厅' } });
   setLang('en');
   assignStart(T1);
@@ -150,7 +152,7 @@ describe('asking for routes', () => {
   it('asks for nothing without a start', async () => {
     // A fresh page: the trip holds no start until the first terminal tap.
     vi.resetModules();
-    const view = await import('./optionsView.ts');
+    const view = await import('./options.dom.ts');
     const trip = await import('./trip.ts');
     (await import('../i18n/lang.ts')).setLang('en');
     trip.assignDest(SEOUL);
@@ -238,12 +240,14 @@ describe('answers that arrive late', () => {
     expect(kinds()).toHaveLength(5);
   });
 
-  it('removes its own loading state when the start changed meanwhile', async () => {
+  it('puts the notice in place of its loading state when the start changed meanwhile', async () => {
     reply({ body: { options: FULL }, delay: 300 });
     tap();
     assignStart(T2);
     await vi.advanceTimersByTimeAsync(300);
-    expect($('steps').hasChildNodes()).toBe(false);
+    // Not an empty screen: the notice says what to do, as after a new destination.
+    expect($('steps').querySelector('.opt-loading')).toBeNull();
+    expect($('steps').querySelector('.route-stale')?.textContent).toBe('🧭 ' + t().rtStale('Find route'));
     expect($('summary').textContent).toBe('');
     expect($('error').textContent).toBe('');
   });

@@ -1,0 +1,209 @@
+// The home form: the start step (terminal buttons, current position, folding into one
+// line), the destination step (search block, or the From → To strip once a destination
+// is set) and the route button's enabling. It is the one writer of the trip's places and
+// of the destination text: everything that picks a start or a destination calls
+// `chooseStart` or `chooseDestination`. Screens are rebuilt from the trip record.
+
+import { lang, t, u } from '../i18n/lang.ts';
+import { TERMINAL, disp, loc, localizePlace, startDisp } from '../i18n/display.ts';
+import { currentFix, hasPositionService } from '../platform/geo.ts';
+import type { Place } from '../common/place.ts';
+import { el, setText, show } from '../common/page.dom.ts';
+import { assignAnchor, assignDest, assignStart, dest, start } from './trip.ts';
+
+/** The start buttons that name an airport terminal. */
+export function terminalButtons(): HTMLButtonElement[] {
+  return Array.from(document.querySelectorAll<HTMLButtonElement>('#startBody .start-btn[data-name]'));
+}
+
+// ---------------------------------------------------------------------------------------
+// The trip's writers
+
+let endCourse: () => void = () => {};
+
+/** What a destination pick runs to end a running course; handed in at start-up. */
+export function setCourseEnd(fn: () => void): void {
+  endCourse = fn;
+}
+
+/**
+ * Makes `place` the start. Every start selection and the start line are cleared; the
+ * caller then marks its own control and writes the start line if it has one.
+ */
+export function chooseStart(place: Place): void {
+  assignStart(place);
+  // The strip names the start too; a fix that lands after a destination was picked
+  // must not leave it naming the old one.
+  if (dest) writeStripFrom();
+  setTimeout(updateSteps, 0);
+  for (const b of document.querySelectorAll('#startBody .start-btn.selected, #startSearchResults .selected')) {
+    b.classList.remove('selected');
+  }
+  setText('startInfo', '');
+}
+
+export interface DestinationChoice {
+  /** The place also becomes the anchor of the nearby lists (not for a nearby pick). */
+  readonly anchor: boolean;
+  /** Look the place's own local name up (places; a station's official name is shown already). */
+  readonly localize: boolean;
+}
+
+/**
+ * Makes `place` the destination: a running course ends, the anchor follows when asked,
+ * the destination text is written (which folds the form), the shown routes are withdrawn
+ * and the place's local name is looked up when asked.
+ */
+export function chooseDestination(place: Place, choice: DestinationChoice): void {
+  endCourse();
+  assignDest(place);
+  if (choice.anchor) assignAnchor(place);
+  writeDestText(disp(place.name));
+  invalidateRoutes();
+  if (choice.localize) void localizePlace(place.name);
+}
+
+/** Writes the destination text; its observer redraws the destination step. */
+export function writeDestText(text: string): void {
+  setText('dest', text);
+}
+
+// ---------------------------------------------------------------------------------------
+// Drawing the form
+
+/** Folds the start step into one line once a start exists, or opens it. */
+export function updateSteps(): void {
+  const summary = el('startSummary');
+  const body = el('startBody');
+  const stepDest = el('stepDest');
+  if (!summary || !body || !stepDest) return;
+  if (start) {
+    const edit = document.createElement('button');
+    edit.type = 'button';
+    edit.id = 'startEdit';
+    edit.textContent = u('change');
+    edit.addEventListener('click', () => {
+      show(summary, false);
+      show(body, true);
+    });
+    const text = document.createElement('span');
+    text.className = 'start-summary-text';
+    text.textContent = '🟢 ' + startDisp(start.name);
+    summary.replaceChildren(text, edit);
+    show(summary, true);
+    show(body, false);
+    stepDest.classList.remove('step-hidden');
+  } else {
+    show(summary, false);
+    show(body, true);
+    stepDest.classList.add('step-hidden');
+  }
+}
+
+/** Shows the destination step as the state calls for and enables the route button. */
+export function refreshDestState(): void {
+  const has = dest !== null;
+  show(el('destSearchUI'), !has);
+  show(el('destConfirmed'), has);
+  show(el('odStrip'), has);
+  if (has && dest) {
+    writeStripFrom();
+    setText('odTo', loc(dest.name));
+    show(el('startSummary'), false);
+    show(el('startBody'), false);
+  }
+  const btn = el('navigateBtn') as HTMLButtonElement | null;
+  if (btn) btn.disabled = !(dest && start);
+}
+
+function writeStripFrom(): void {
+  setText('odFrom', start ? startDisp(start.name) : '·');
+}
+
+/** Withdraws whatever the card area shows when the destination changes. */
+export function invalidateRoutes(): void {
+  const steps = el('steps');
+  if (!steps || !steps.hasChildNodes()) return;
+  const notice = document.createElement('div');
+  notice.className = 'route-stale';
+  notice.textContent = '🧭 ' + t().rtStale(u('findRoute'));
+  steps.replaceChildren(notice);
+}
+
+// ---------------------------------------------------------------------------------------
+// The start buttons
+
+function tapTerminal(btn: HTMLButtonElement): void {
+  const { x = '', y = '', name = '' } = btn.dataset;
+  chooseStart({ x, y, name });
+  btn.classList.add('selected');
+  setText('startInfo', `${u('startPrefix')}: ${startDisp(name)}`);
+}
+
+function tapCurrentLocation(btn: HTMLElement): void {
+  setText('startInfo', u('gpsLocating'));
+  if (!hasPositionService()) {
+    setText('startInfo', u('gpsFail'));
+    return;
+  }
+  currentFix().then(
+    (fix) => {
+      chooseStart({ x: fix.lon, y: fix.lat, name: u('curLocName'), cur: true });
+      btn.classList.add('selected');
+      setText('startInfo', `${u('startPrefix')}: 📍 ${u('curLocName')}`);
+    },
+    () => setText('startInfo', u('gpsFail')),
+  );
+}
+
+function openDestSearch(): void {
+  show(el('destSearchUI'), true);
+  show(el('destConfirmed'), false);
+  show(el('odStrip'), false);
+  updateSteps();
+  setTimeout(() => el('searchInput')?.focus(), 50);
+}
+
+/** The start buttons' handlers, then Terminal 1 chosen by a program tap. */
+export function bindStartButtons(): void {
+  const terminals = terminalButtons();
+  for (const b of terminals) b.addEventListener('click', () => tapTerminal(b));
+  terminals[0]?.click();
+}
+
+/** The current-location button, the destination observer and the strip. */
+export function bindHomeForm(): void {
+  const cur = el('curLocBtn');
+  cur?.addEventListener('click', () => tapCurrentLocation(cur));
+  const destText = el('dest');
+  if (destText) {
+    new MutationObserver(refreshDestState).observe(destText, { childList: true, characterData: true, subtree: true });
+  }
+  el('odStrip')?.addEventListener('click', openDestSearch);
+}
+
+// ---------------------------------------------------------------------------------------
+// Relabelling
+
+/**
+ * The home form's static texts in the current language: the terminal buttons, the step
+ * labels, the current-position button, the start line of a terminal or current-position
+ * start, the destination text (after which its observer redraws the strip) and the
+ * folded start line.
+ */
+export function relabelHome(): void {
+  for (const b of terminalButtons()) {
+    const names = TERMINAL[b.dataset.name ?? ''];
+    if (names) b.textContent = names[lang];
+  }
+  setText('startLabel', u('from'));
+  const destLabel = document.querySelector<HTMLElement>('#stepDest [data-step-label="searchDest"]');
+  if (destLabel) destLabel.textContent = u('searchDest');
+  setText('curLocBtn', u('curLoc'));
+  if (start) {
+    if (TERMINAL[start.name]) setText('startInfo', `${u('startPrefix')}: ${startDisp(start.name)}`);
+    else if (el('curLocBtn')?.classList.contains('selected')) setText('startInfo', `${u('startPrefix')}: 📍 ${u('curLocName')}`);
+  }
+  writeDestText(dest ? loc(dest.name) : u('none'));
+  updateSteps();
+}

@@ -1,0 +1,149 @@
+// The intro: a full-screen film behind the logo with a tagline cycling through five
+// languages, for 8 seconds at most; then it fades away and the language screen's wordmark
+// assembles itself piece by piece, the pin dropping in last. Both run once per launch.
+
+import './intro.css';
+import { INTRO_MAX_MS, REMOVE_AFTER_MS, SKIP_HINT, SUBS, TAGLINE_STEP_MS, TAGS, nextTagline, piecePlacements } from './intro.ts';
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function prefersReducedMotion(doc: Document): boolean {
+  const view = doc.defaultView;
+  try {
+    return !!view?.matchMedia?.(REDUCED_MOTION).matches;
+  } catch {
+    return false;
+  }
+}
+
+/** Fills the overlay: film, logo, tagline box and skip hint. The poster is its background. */
+function buildOverlay(doc: Document, ov: HTMLElement): HTMLVideoElement {
+  const video = doc.createElement('video');
+  video.id = 'introVid';
+  // Muted and inline before a source is set, or the browser may refuse to start it alone.
+  video.muted = true;
+  video.defaultMuted = true;
+  video.loop = true;
+  video.playsInline = true;
+  video.autoplay = true;
+  video.preload = 'auto';
+  for (const attr of ['muted', 'playsinline', 'webkit-playsinline']) video.setAttribute(attr, '');
+  video.setAttribute('poster', './intro-poster.jpg');
+  video.setAttribute('aria-hidden', 'true');
+
+  const logo = doc.createElement('img');
+  logo.className = 'in-logo';
+  logo.src = './logo-white.png';
+  logo.alt = 'Mivaloro';
+  logo.decoding = 'async';
+
+  const box = doc.createElement('div');
+  box.className = 'in-box';
+  const tag = doc.createElement('div');
+  tag.id = 'inTag';
+  tag.textContent = TAGS[0] ?? '';
+  const sub = doc.createElement('div');
+  sub.id = 'inSub';
+  sub.textContent = SUBS[0] ?? '';
+  box.append(tag, sub);
+
+  const skip = doc.createElement('div');
+  skip.className = 'in-skip';
+  skip.textContent = SKIP_HINT;
+
+  ov.replaceChildren(video, logo, box, skip);
+  return video;
+}
+
+/** Restarts a one-off CSS animation on an element by taking its class off and back on. */
+function restartClass(el: HTMLElement, cls: string): void {
+  el.classList.remove(cls);
+  void el.offsetWidth;
+  el.classList.add(cls);
+}
+
+/**
+ * Runs the intro once. Returns at once; the rest happens in timers and event handlers.
+ * Without the overlay there is nothing to wait for, and the wordmark starts straight away.
+ */
+export function startIntro(doc: Document): void {
+  const ov = doc.getElementById('introOv');
+  if (!ov) {
+    langLogoAnim(doc);
+    return;
+  }
+  const video = ov.querySelector<HTMLVideoElement>('video#introVid') ?? buildOverlay(doc, ov);
+  ov.classList.add('on');
+
+  let done = false;
+  const dismiss = (): void => {
+    if (done) return;
+    done = true;
+    ov.classList.add('out');
+    try {
+      video.pause();
+    } catch {
+      // A player that cannot pause is about to be removed anyway.
+    }
+    setTimeout(() => ov.remove(), REMOVE_AFTER_MS);
+    langLogoAnim(doc);
+  };
+
+  setTimeout(dismiss, INTRO_MAX_MS);
+  ov.addEventListener('click', dismiss);
+  video.addEventListener('error', dismiss);
+  // Until the film really plays only the poster shows, so no empty player frame is seen.
+  video.addEventListener('playing', () => video.classList.add('ready'));
+
+  let index = 0;
+  const rotation = setInterval(() => {
+    const tag = ov.querySelector<HTMLElement>('#inTag');
+    const sub = ov.querySelector<HTMLElement>('#inSub');
+    if (done || !tag) {
+      clearInterval(rotation);
+      return;
+    }
+    index = nextTagline(index);
+    tag.textContent = TAGS[index] ?? '';
+    if (sub) sub.textContent = SUBS[index] ?? '';
+    const box = tag.parentElement;
+    if (box) restartClass(box, 'in-swap');
+  }, TAGLINE_STEP_MS);
+
+  // The source goes in last, after the error handler, so a failed load cannot slip past it.
+  if (!video.getAttribute('src')) video.src = './intro.mp4';
+  try {
+    // Power-saving modes may refuse to play; the poster stays and the timer still ends it.
+    video.play()?.catch(() => undefined);
+  } catch {
+    // Same as a refusal.
+  }
+}
+
+/** Places the wordmark pieces in the language screen's box and lets them come in, once. */
+export function langLogoAnim(doc: Document): void {
+  const box = doc.getElementById('langLogo');
+  if (!box || box.querySelector('.wm-piece')) return;
+  const still = prefersReducedMotion(doc);
+  for (const p of piecePlacements()) {
+    const img = doc.createElement('img');
+    img.className = still ? 'wm-piece' : `wm-piece wm-${p.keyframes === 'bsDrop' ? 'drop' : 'pop'}`;
+    img.src = p.src;
+    img.alt = '';
+    img.draggable = false;
+    img.style.left = `${(p.left * 100).toFixed(4)}%`;
+    img.style.width = `${(p.width * 100).toFixed(4)}%`;
+    if (!still) {
+      img.style.animationDelay = `${p.delay}s`;
+      // Once in (or cut short by the screen being hidden), a piece stays put: the globe
+      // brings the screen back with the finished wordmark, not a second entrance.
+      const settle = (): void => {
+        img.classList.remove('wm-pop', 'wm-drop');
+        img.style.animationDelay = '';
+      };
+      img.addEventListener('animationend', settle, { once: true });
+      img.addEventListener('animationcancel', settle, { once: true });
+    }
+    box.append(img);
+  }
+}

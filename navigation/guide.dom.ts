@@ -1,0 +1,276 @@
+// The full-screen guide: a chosen route one step at a time, or the taxi driver card.
+// It owns the overlay, the guide session (which route, which step, whether boarded), the
+// buttons and the screen wake lock; each kind of step hands its own work (the strip, the
+// ride clock, the walking guidance, the bus arrivals, the transfer wizard) to its module,
+// which registers its end with the step (stepWork.ts).
+
+import './guide.css';
+import { t } from '../i18n/lang.ts';
+import type { Place } from '../common/place.ts';
+import { el } from '../common/page.dom.ts';
+import { setMarkup } from '../common/markup.dom.ts';
+import { releaseWake, requestWake } from '../platform/wake.ts';
+import { clearLastSpeak } from './announce.ts';
+import { afterBoardingLabel, dotsHtml, navHeaderHtml, navScreen, primaryAction, taxiView, type NavScreen, type TaxiOption } from './guide.ts';
+import type { Step } from './steps.ts';
+import { advanceCourse, currentCourse, endCourse } from './course.ts';
+import { bindAdvance, clearNavTimer } from './stepWork.ts';
+import { drawCard, drawPlainCard, setNavStatus } from './stepView.dom.ts';
+import { startRide } from './ride.dom.ts';
+import { busArrStart } from './bus.dom.ts';
+import { startWalkGps } from './walk.dom.ts';
+import { showStrip } from './strip.dom.ts';
+import { renderTransferCard } from './wizard.dom.ts';
+
+/** Where the guide reads the trip it leads along; handed in at start-up. */
+export interface GuideTrip {
+  start(): Place | null;
+  dest(): Place | null;
+}
+
+let trip: GuideTrip = { start: () => null, dest: () => null };
+
+/** The route being guided. Only this module changes it. */
+const session = {
+  /** The steps as the option gave them; empty for the taxi card. */
+  steps: [] as Step[],
+  /** Index of the step shown; the number of steps means the arrived screen. */
+  current: 0,
+  /** The user has confirmed boarding the current ride. */
+  boarded: false,
+  /** The step index of the previous render, so a new step drops the kept announcement. */
+  lastRendered: -1,
+};
+
+/** Whether the guide overlay is displayed. */
+export function guideShown(): boolean {
+  return el('nav')?.classList.contains('on') ?? false;
+}
+
+function setCloseButton(shown: boolean): void {
+  const btn = el('navCloseBtn');
+  if (btn) btn.hidden = !shown;
+}
+
+function setBackButton(shown: boolean): void {
+  const btn = el('prevBtn');
+  // Hidden by visibility, so the primary button keeps its place in the row.
+  if (btn) btn.style.visibility = shown ? 'visible' : 'hidden';
+}
+
+function setPrimary(label: string, boardLook: boolean): void {
+  const btn = el('nextBtn');
+  if (!btn) return;
+  btn.textContent = label;
+  btn.classList.toggle('board', boardLook);
+}
+
+function closeTrainPicker(): void {
+  el('trainPick')?.classList.remove('on');
+  const pick = el('notMyTrainBtn');
+  if (pick) pick.hidden = true;
+}
+
+function closeGuide(): void {
+  el('nav')?.classList.remove('on', 'arrived');
+  setCloseButton(false);
+}
+
+/** The hidden header line: start → destination. */
+export function setNavHeader(): void {
+  const header = el('navHeader');
+  if (header) setMarkup(header, navHeaderHtml(trip.start(), trip.dest()));
+}
+
+function setNavDots(total: number, current: number): void {
+  const dots = el('navDots');
+  if (dots) setMarkup(dots, dotsHtml(total, current));
+}
+
+// ---------------------------------------------------------------------------------------
+// Moving between steps
+
+export function goNext(): void {
+  clearNavTimer();
+  session.current = Math.min(session.current + 1, session.steps.length);
+  renderNav();
+}
+
+function showScreen(screen: NavScreen): void {
+  setBackButton(screen.back);
+  setPrimary(screen.primary, screen.board);
+  setNavStatus(screen.status);
+  switch (screen.kind) {
+    case 'arrived':
+      drawCard('nc-arrived', screen.html);
+      return;
+    case 'strip': {
+      const card = el('navCard');
+      if (card) card.className = '';
+      showStrip(screen.step, 0, false, { preBoard: true, card: screen.card });
+      return;
+    }
+    case 'transfer': {
+      const card = el('navCard');
+      if (card) card.className = '';
+      renderTransferCard(screen.step, screen.next, screen.card);
+      return;
+    }
+    case 'plain': {
+      const card = drawPlainCard({ parts: screen.parts, counter: screen.counter });
+      if (card && screen.busLine) {
+        const line = document.createElement('div');
+        line.id = 'busArr';
+        line.className = 'bus-arr';
+        card.append(line);
+      }
+      startCardWork(screen);
+    }
+  }
+}
+
+function startCardWork(screen: Extract<NavScreen, { kind: 'plain' }>): void {
+  const work = screen.work;
+  switch (work.kind) {
+    case 'bus-arrivals':
+      busArrStart(screen.step);
+      return;
+    case 'walk':
+      startWalkGps(screen.step, work.target);
+      return;
+    case 'timed':
+      startRide(screen.step);
+      return;
+    case 'await-boarding':
+      return;
+  }
+}
+
+/** Draws the current step (or the arrived screen) from its beginning and starts its work. */
+export function renderNav(): void {
+  if (session.current !== session.lastRendered) {
+    session.lastRendered = session.current;
+    clearLastSpeak();
+  }
+  clearNavTimer();
+  setCloseButton(guideShown());
+  session.boarded = false;
+  requestWake();
+  setNavHeader();
+
+  setNavStatus('');
+  const pick = el('notMyTrainBtn');
+  if (pick) {
+    pick.hidden = true;
+    pick.textContent = t().notMyTrain;
+  }
+  el('trainPick')?.classList.remove('on');
+  el('nextBtn')?.classList.remove('board');
+  const back = el('prevBtn');
+  if (back) back.textContent = t().prev;
+
+  setNavDots(session.steps.length, session.current);
+
+  const screen = navScreen(session.steps, session.current, trip.dest(), currentCourse());
+  el('nav')?.classList.toggle('arrived', screen.kind === 'arrived');
+  showScreen(screen);
+}
+
+// ---------------------------------------------------------------------------------------
+// Entries
+
+/** Leads the user along the route's steps from the first one. */
+export function startRoute(steps: Step[]): void {
+  session.steps = steps;
+  session.current = 0;
+  // A new route keeps nothing of the last one for replay, even at the same step index.
+  session.lastRendered = -1;
+  el('nav')?.classList.add('on');
+  renderNav();
+}
+
+/** Shows the taxi driver card, with the airport ranks' waits text (possibly empty). */
+export function showTaxi(taxi: TaxiOption, wait: string): void {
+  session.steps = [];
+  session.current = 0;
+  setNavHeader();
+  el('nav')?.classList.add('on', 'arrived');
+  setNavDots(0, 0);
+  closeTrainPicker();
+  const view = taxiView(taxi, wait, trip.dest());
+  setNavStatus(view.status);
+  drawCard('nc-plain nc-taxi', view.html);
+  setPrimary(t().close, false);
+  setBackButton(false);
+}
+
+// ---------------------------------------------------------------------------------------
+// Buttons
+
+/** The primary button: board, move on, continue the course, or close the guide. */
+export function onPrimary(): void {
+  switch (primaryAction(session.steps, session.current, session.boarded, currentCourse())) {
+    case 'advance-course':
+      advanceCourse();
+      return;
+    case 'close':
+      endCourse();
+      clearNavTimer();
+      releaseWake();
+      closeGuide();
+      return;
+    case 'board': {
+      const step = session.steps[session.current];
+      if (!step) return;
+      session.boarded = true;
+      setPrimary(afterBoardingLabel(session.steps, session.current), false);
+      startRide(step);
+      return;
+    }
+    case 'next':
+      goNext();
+  }
+}
+
+/**
+ * Leaves the guide: the step's work ends and the overlay closes. The wake lock stays as
+ * it is, for a course that moves on to its next leg; whoever ends the trip releases it.
+ */
+export function leaveGuide(): void {
+  clearNavTimer();
+  closeGuide();
+}
+
+/** ←: leaves the guide wherever it is, ending a running course. */
+export function closeByBack(): void {
+  leaveGuide();
+  releaseWake();
+  endCourse();
+}
+
+/** Back: the previous step, started afresh. */
+export function goBack(): void {
+  if (session.current <= 0) return;
+  session.current -= 1;
+  renderNav();
+}
+
+/**
+ * Binds the guide once, at start-up: where it reads the trip, its three buttons, the
+ * delayed advance, and the wake lock asked for again on return to the foreground.
+ */
+export function bindGuide(reader: GuideTrip): void {
+  trip = reader;
+  bindAdvance(goNext);
+  el('navCloseBtn')?.addEventListener('click', closeByBack);
+  el('prevBtn')?.addEventListener('click', goBack);
+  el('nextBtn')?.addEventListener('click', onPrimary);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && guideShown()) requestWake();
+  });
+}
+
+/** After a language change: the current step again from its beginning, in the new language. */
+export function guideRelabel(): void {
+  if (guideShown() && session.steps.length > 0) renderNav();
+}
