@@ -71,7 +71,7 @@ describe('localizeStopName', () => {
     ['경복궁4거리', 'en', 'Gyeongbokgung Intersection'],
     ['종로5가.광장시장', 'en', 'Jongro 5-ga · Gwangjang Market'],
     ['인천공항1층입국장', 'en', 'Incheon Airport 1F Arrival Hall'],
-    ['인천공항1층입국장', 'de', 'Incheon Flughafen 1. Etage Ankunftshalle'],
+    ['인천공항1층입국장', 'de', 'Incheon Flughafen 1F Ankunftshalle'],
     ['인천공항1층입국장', 'ja', 'Incheon 空港 1階 到着ロビー'],
     ['인천공항1층입국장', 'zh', 'Incheon 机场 1楼 入境大厅'],
     // a term alone is no layer; a shorter term may still leave a stem

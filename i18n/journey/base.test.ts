@@ -103,14 +103,15 @@ describe('optional direction parts', () => {
 
 describe('counted stops on the line strip', () => {
   it.each([
-    ['en', 0, '0 stop left'],
+    ['en', 0, '0 stops left'],
     ['en', 1, '1 stop left'],
     ['en', 2, '2 stops left'],
     ['de', 1, 'Noch 1 Station'],
     ['de', 3, 'Noch 3 Stationen'],
-    ['fr', 1, 'Encore 1 arrêt'],
-    ['fr', 2, 'Encore 2 arrêts'],
-    ['ko', 2, '2개 역 남음'],
+    ['fr', 0, 'Encore 0 station'],
+    ['fr', 1, 'Encore 1 station'],
+    ['fr', 2, 'Encore 2 stations'],
+    ['ko', 2, '2정거장 남음'],
     ['ja', 1, '残り1駅'],
     ['zh', 5, '还有5站'],
   ] as const)('%s liveLeft(%i) is "%s"', (code, n, text) => {
@@ -133,10 +134,11 @@ describe('texts placed by the route summary and the ride clock', () => {
     expect(formerOf('en', key)(...args)).toBe(text);
   });
 
+  // German and French set the distance their own way: decimal comma, no-break space.
   it.each(LANG_CODES)('%s distTo keeps name and distance in their places', (code) => {
     const text = BASE_I18N[code].distTo('NAME', '1.6km');
     expect(text).toContain('NAME');
-    expect(text).toContain('1.6km');
+    expect(text).toContain(code === 'de' || code === 'fr' ? '1,6\u00A0km' : '1.6km');
     expect(text.startsWith('📍 ')).toBe(true);
   });
 });

@@ -6,7 +6,8 @@
 // where a card wants them bold) before passing them in.
 
 import type { Lang } from '../langs.ts';
-import { opt, plural } from './format.ts';
+import { opt, plural, spacedUnits } from './format.ts';
+import { deLine, frLine } from './lines.ts';
 
 /** An exit, car or door number as the route server gives it. */
 type No = string | number;
@@ -55,11 +56,11 @@ const en = {
   gateExitWarn: '⚠️ Exit the fare gate and re-tap your card (still counts as a transfer)',
 
   // Ride status and the train picker
-  stationsLeft: (n: number) => `⏱ ${n} stops left`,
+  stationsLeft: (n: number) => `⏱ ${n} ${plural('en', n, 'stop', 'stops')} left`,
   minLeft: (m: number) => `⏱ ~${m} min left`,
-  nextStop: (name: string, n: number) => `⏱ Next: ${name} · ${n} stops left`,
+  nextStop: (name: string, n: number) => `⏱ Next: ${name} · ${n} ${plural('en', n, 'stop', 'stops')} left`,
   nowAt: (name: string) => `⏱ Passing ${name} · get off soon`,
-  liveLeft: (n: number) => `${n} ${plural(n, 'stop', 'stops')} left`,
+  liveLeft: (n: number) => `${n} ${plural('en', n, 'stop', 'stops')} left`,
   transferArrived: '🔔 Transfer station!',
   nearArrive: '🔔 Arriving soon',
   pickTitle: 'Which train did you board?',
@@ -133,9 +134,9 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
 
     stationsLeft: (n) => `⏱ ${n}정거장 남음`,
     minLeft: (m) => `⏱ 약 ${m}분 남음`,
-    nextStop: (name, n) => `⏱ 다음 역: ${name} · ${n}개 역 남음`,
+    nextStop: (name, n) => `⏱ 다음 역: ${name} · ${n}정거장 남음`,
     nowAt: (name) => `⏱ 곧 ${name} 도착 · 내릴 준비를 하세요`,
-    liveLeft: (n) => `${n}개 역 남음`,
+    liveLeft: (n) => `${n}정거장 남음`,
     transferArrived: '🔔 환승역입니다!',
     nearArrive: '🔔 곧 도착합니다',
     pickTitle: '어느 열차에 타셨나요?',
@@ -205,8 +206,8 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
 
     stationsLeft: (n) => `⏱ 残り${n}駅`,
     minLeft: (m) => `⏱ 残り約${m}分`,
-    nextStop: (name, n) => `⏱ 次は${name} · 残り${n}駅`,
-    nowAt: (name) => `⏱ まもなく${name} · 降りる準備を`,
+    nextStop: (name, n) => `⏱ 次は${name}・残り${n}駅`,
+    nowAt: (name) => `⏱ まもなく${name}。降りる準備をしてください`,
     liveLeft: (n) => `残り${n}駅`,
     transferArrived: '🔔 乗り換え駅です！',
     nearArrive: '🔔 まもなく到着',
@@ -222,13 +223,13 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     walkStart: '数歩歩いてください → 方向を調べます',
     walkExit: '🚪 外に出たら目的地の方向をご案内します',
     walkClose: '近づいています 👍',
-    walkFar: '遠ざかっています · 引き返してください',
+    walkFar: '遠ざかっています。引き返してください',
 
     taxiRide: 'タクシーで行く',
     showDriver: '運転手に見せてください',
     estNote: '料金・時間は目安です（通行料は別）',
 
-    rerouteBtn: '🔄 道を間違えた · ルート再検索',
+    rerouteBtn: '🔄 道を間違えた・ルート再検索',
     whereNow: 'いまどこにいますか？',
     searchStation: '現在の駅・停留所を検索',
     cancel: 'キャンセル',
@@ -338,17 +339,18 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     toward: (w) => `Richtung ${w}`,
     carRec: (n) => `🚈 In Wagen ${n} einsteigen`,
     transferTitle: '🔄 Umstieg',
-    transferWalkNote: (s) => `Fußweg zum Umstieg ${s}`,
-    toPlatform: (line, dir) => `zum Bahnsteig ${line}${opt(dir, ` (Richtung ${dir})`)}`,
-    transferDir: (to, line, dir) => `Aussteigen in ${to}, umsteigen in ${line}${opt(dir, ` (Richtung ${dir})`)}`,
+    transferWalkNote: (s) => `Fußweg zum Umstieg ${spacedUnits(s)}`,
+    toPlatform: (line, dir) => `zum Bahnsteig ${deLine('der', line)}${opt(dir, ` (Richtung ${dir})`)}`,
+    transferDir: (to, line, dir) =>
+      `Aussteigen in ${to}, umsteigen in ${deLine('die', line)}${opt(dir, ` (Richtung ${dir})`)}`,
     gateExitWarn:
       '⚠️ Gehen Sie durch die Fahrkartensperre hinaus und halten Sie Ihre Karte erneut an den Leser (gilt weiterhin als Umstieg)',
 
-    stationsLeft: (n) => `⏱ Verbleibende Stationen: ${n}`,
+    stationsLeft: (n) => `⏱ Noch ${n} ${plural('de', n, 'Station', 'Stationen')}`,
     minLeft: (m) => `⏱ Noch ca. ${m} Min.`,
-    nextStop: (name, n) => `⏱ Nächster Halt: ${name} · noch ${n} Stationen`,
+    nextStop: (name, n) => `⏱ Nächster Halt: ${name} · noch ${n} ${plural('de', n, 'Station', 'Stationen')}`,
     nowAt: (name) => `⏱ Gleich in ${name} · bald aussteigen`,
-    liveLeft: (n) => `Noch ${n} ${plural(n, 'Station', 'Stationen')}`,
+    liveLeft: (n) => `Noch ${n} ${plural('de', n, 'Station', 'Stationen')}`,
     transferArrived: '🔔 Umsteigestation!',
     nearArrive: '🔔 Ankunft in Kürze',
     pickTitle: 'In welchen Zug sind Sie eingestiegen?',
@@ -359,7 +361,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     pickNow: (n) => `Jetzt in ${n}`,
 
     destArrived: '🔔 Ziel erreicht!',
-    distTo: (name, dist) => `📍 ${dist} bis ${name}`,
+    distTo: (name, dist) => `📍 ${spacedUnits(dist)} bis ${name}`,
     walkStart: 'Gehen Sie ein paar Schritte → wir ermitteln die Richtung',
     walkExit: '🚪 Draußen zeigen wir Ihnen die Richtung zum Ziel',
     walkClose: 'Sie kommen näher 👍',
@@ -391,7 +393,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
 
     board: 'Monter',
     boardBtn: '🚉 Je suis à bord',
-    boardHint: 'Une fois à bord, touchez « Je suis à bord »',
+    boardHint: 'Une fois à bord, touchez «\u00A0Je suis à bord\u00A0»',
     next: 'Suivant ▶',
     prev: '◀ Retour',
     arriveBtn: 'Arrivée ✓',
@@ -399,7 +401,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     close: 'Fermer',
     nowLabel: 'MAINTENANT',
     nextLabel: 'ENSUITE',
-    arrived: 'Vous êtes arrivé',
+    arrived: 'Vous êtes à destination',
     notMyTrain: '🚈 Choisir un autre train',
 
     walkTitle: 'À pied',
@@ -409,27 +411,29 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     toward: (w) => `direction ${w}`,
     carRec: (n) => `🚈 Montez dans la voiture ${n}`,
     transferTitle: '🔄 Correspondance',
-    transferWalkNote: (s) => `Correspondance à pied ${s}`,
-    toPlatform: (line, dir) => `vers le quai ${line}${opt(dir, ` (direction ${dir})`)}`,
-    transferDir: (to, line, dir) => `Descendez à ${to}, changez pour ${line}${opt(dir, ` (direction ${dir})`)}`,
+    transferWalkNote: (s) => `Correspondance à pied ${spacedUnits(s)}`,
+    toPlatform: (line, dir) => `vers le quai de ${frLine(line)}${opt(dir, ` (direction ${dir})`)}`,
+    transferDir: (to, line, dir) =>
+      `Descendez à ${to}, changez pour ${frLine(line)}${opt(dir, ` (direction ${dir})`)}`,
     gateExitWarn: '⚠️ Sortez des portillons et revalidez votre carte (la correspondance reste valable)',
 
-    stationsLeft: (n) => `⏱ Arrêts restants : ${n}`,
+    stationsLeft: (n) => `⏱ Encore ${n} ${plural('fr', n, 'station', 'stations')}`,
     minLeft: (m) => `⏱ Encore ~${m} min`,
-    nextStop: (name, n) => `⏱ Prochain arrêt : ${name} · encore ${n} arrêts`,
+    nextStop: (name, n) =>
+      `⏱ Prochain arrêt\u00A0: ${name} · encore ${n} ${plural('fr', n, 'station', 'stations')}`,
     nowAt: (name) => `⏱ Bientôt à ${name} · préparez-vous à descendre`,
-    liveLeft: (n) => `Encore ${n} ${plural(n, 'arrêt', 'arrêts')}`,
-    transferArrived: '🔔 Station de correspondance !',
+    liveLeft: (n) => `Encore ${n} ${plural('fr', n, 'station', 'stations')}`,
+    transferArrived: '🔔 Station de correspondance\u202F!',
     nearArrive: '🔔 Arrivée imminente',
-    pickTitle: 'Quel train avez-vous pris ?',
+    pickTitle: 'Quel train avez-vous pris\u202F?',
     pickSub: 'Choisissez votre train pour un suivi précis',
     expressT: 'Express',
     localT: 'Omnibus',
     boundFor: (n) => `direction ${n}`,
     pickNow: (n) => `Actuellement à ${n}`,
 
-    destArrived: '🔔 Destination atteinte !',
-    distTo: (name, dist) => `📍 ${dist} jusqu'à ${name}`,
+    destArrived: '🔔 Destination atteinte\u202F!',
+    distTo: (name, dist) => `📍 ${name} à ${spacedUnits(dist)}`,
     walkStart: 'Faites quelques pas → nous trouverons la direction',
     walkExit: '🚪 Une fois dehors, nous vous guiderons vers la destination',
     walkClose: 'Vous vous rapprochez 👍',
@@ -440,7 +444,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     estNote: 'Tarif/durée estimés (péages en sus)',
 
     rerouteBtn: '🔄 Mauvais chemin · Recalculer',
-    whereNow: 'Où êtes-vous maintenant ?',
+    whereNow: 'Où êtes-vous maintenant\u202F?',
     searchStation: 'Cherchez votre station ou arrêt actuel',
     cancel: 'Annuler',
   },

@@ -7,7 +7,7 @@ const en = {
   busNow: 'arriving now',
   /** m: minutes until the bus; st: stops away, absent or 0 when not known. */
   busIn: (m: number, st?: number | null) =>
-    `~${m} min${opt(st, ` (${st} ${plural(st ?? 0, 'stop', 'stops')} away)`)}`,
+    `~${m} min${opt(st, ` (${st} ${plural('en', st ?? 0, 'stop', 'stops')} away)`)}`,
 };
 
 export const BUS_I18N: Record<Lang, typeof en> = {
@@ -26,10 +26,10 @@ export const BUS_I18N: Record<Lang, typeof en> = {
   },
   de: {
     busNow: 'kommt gleich',
-    busIn: (m, st) => `~${m} Min${opt(st, ` (${st} ${plural(st ?? 0, 'Haltestelle', 'Haltestellen')} entfernt)`)}`,
+    busIn: (m, st) => `~${m} Min${opt(st, ` (${st} ${plural('de', st ?? 0, 'Haltestelle', 'Haltestellen')} entfernt)`)}`,
   },
   fr: {
     busNow: "à l'approche",
-    busIn: (m, st) => `~${m} min${opt(st, ` (à ${st} ${plural(st ?? 0, 'arrêt', 'arrêts')})`)}`,
+    busIn: (m, st) => `~${m} min${opt(st, ` (à ${st} ${plural('fr', st ?? 0, 'arrêt', 'arrêts')})`)}`,
   },
 };

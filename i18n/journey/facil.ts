@@ -19,19 +19,19 @@ export const FACIL_I18N: Record<Lang, typeof en> = {
   en,
   ja: {
     facExchange: '外貨両替機',
-    facLuggage: '荷物預かりあり',
+    facLuggage: 'コインロッカーあり',
     facNursing: '授乳室',
-    facNoElevator: 'この駅にはエレベーターがありません — 大きな荷物にご注意ください',
+    facNoElevator: 'この駅にはエレベーターがありません。大きな荷物をお持ちの方はご注意ください',
   },
   zh: {
     facExchange: '自助外币兑换机',
     facLuggage: '可寄存行李',
     facNursing: '母婴室',
-    facNoElevator: '该站没有电梯 — 携带大件行李请注意',
+    facNoElevator: '该站没有电梯，携带大件行李请注意',
   },
   de: {
     facExchange: 'Geldwechselautomat',
-    facLuggage: 'Gepäckaufbewahrung vorhanden',
+    facLuggage: 'Schließfächer vorhanden',
     facNursing: 'Stillraum',
     facNoElevator: 'Kein Aufzug an dieser Station — Vorsicht mit großem Gepäck',
   },

@@ -1,4 +1,10 @@
 // Floor names and the floor stage of the transfer wizard.
+//
+// Korean floors count the street level as 1층, as the station signs do ("1F", "B1").
+// German and French count it as the ground floor and the one above as the first, so
+// "Etage 1" or "Niveau 1" would send the reader one floor too high, and "from Etage 1
+// down to UG 1" would read as two floors. Their floor names therefore give the sign
+// form, with the local word for the street level, where the reader most needs it.
 
 import type { Lang } from '../langs.ts';
 import { plural } from './format.ts';
@@ -6,10 +12,11 @@ import { plural } from './format.ts';
 const en = {
   /** n: a floor below ground, as a positive number. */
   flrB: (n: number) => `B${n}`,
+  /** n: a floor at or above ground as the signs count it, 1 being street level. */
   flrG: (n: number) => `floor ${n}`,
   /** n: floors to go; to: the target floor's name (flrB or flrG). */
-  xFloorDown: (n: number, to: string) => `Go down <b>${n} ${plural(n, 'floor', 'floors')}</b> (to ${to})`,
-  xFloorUp: (n: number, to: string) => `Go up <b>${n} ${plural(n, 'floor', 'floors')}</b> (to ${to})`,
+  xFloorDown: (n: number, to: string) => `Go down <b>${n} ${plural('en', n, 'floor', 'floors')}</b> (to ${to})`,
+  xFloorUp: (n: number, to: string) => `Go up <b>${n} ${plural('en', n, 'floor', 'floors')}</b> (to ${to})`,
   xSidePlatform:
     '⚠️ This station has separate platforms for each direction. Check the <b>destination</b> on the sign before going down.',
 };
@@ -39,17 +46,17 @@ export const FLOOR_I18N: Record<Lang, typeof en> = {
   },
   de: {
     flrB: (n) => `UG ${n}`,
-    flrG: (n) => `Etage ${n}`,
-    xFloorDown: (n, to) => `<b>${n} ${plural(n, 'Etage', 'Etagen')} nach unten</b> (zu ${to})`,
-    xFloorUp: (n, to) => `<b>${n} ${plural(n, 'Etage', 'Etagen')} nach oben</b> (zu ${to})`,
+    flrG: (n) => (Number(n) === 1 ? '1F/EG' : `${n}F`),
+    xFloorDown: (n, to) => `<b>${n} ${plural('de', n, 'Etage', 'Etagen')} nach unten</b> (zu ${to})`,
+    xFloorUp: (n, to) => `<b>${n} ${plural('de', n, 'Etage', 'Etagen')} nach oben</b> (zu ${to})`,
     xSidePlatform:
       '⚠️ Dieser Bahnhof hat getrennte Bahnsteige je Richtung. Prüfen Sie die <b>Richtung</b> auf dem Schild.',
   },
   fr: {
     flrB: (n) => `Niveau -${n}`,
-    flrG: (n) => `Niveau ${n}`,
-    xFloorDown: (n, to) => `<b>Descendez de ${n} ${plural(n, 'niveau', 'niveaux')}</b> (vers ${to})`,
-    xFloorUp: (n, to) => `<b>Montez de ${n} ${plural(n, 'niveau', 'niveaux')}</b> (vers ${to})`,
+    flrG: (n) => (Number(n) === 1 ? '1F/RDC' : `${n}F`),
+    xFloorDown: (n, to) => `<b>Descendez de ${n} ${plural('fr', n, 'niveau', 'niveaux')}</b> (vers ${to})`,
+    xFloorUp: (n, to) => `<b>Montez de ${n} ${plural('fr', n, 'niveau', 'niveaux')}</b> (vers ${to})`,
     xSidePlatform: '⚠️ Cette station a des quais séparés par direction. Vérifiez la <b>direction</b> sur le panneau.',
   },
 };

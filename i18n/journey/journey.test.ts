@@ -234,10 +234,10 @@ describe('optional parts', () => {
   });
 });
 
-describe('plural endings only above 1', () => {
+describe('plural endings by the language’s own rule', () => {
   it.each([
     ['en', 'moreStops', [1], '1 more stop'],
-    ['en', 'moreStops', [0], '0 more stop'],
+    ['en', 'moreStops', [0], '0 more stops'],
     ['en', 'moreStops', [4], '4 more stops'],
     ['en', 'liveLeft', [1], '1 stop left'],
     ['en', 'liveLeft', [2], '2 stops left'],
@@ -253,7 +253,8 @@ describe('plural endings only above 1', () => {
     ['de', 'xwArrStops', ['Oido', 3], 'nach Oido, 3 Stationen entfernt'],
     ['de', 'xwArrStops', ['Oido', 1], 'nach Oido, 1 Station entfernt'],
     ['de', 'moreStops', [1], '1 weitere Station'],
-    ['fr', 'moreStops', [1], '1 arrêt de plus'],
+    ['fr', 'moreStops', [1], '1 station de plus'],
+    ['fr', 'moreStops', [0], '0 station de plus'],
     ['fr', 'xwTtsDown', [1], "Prenez l'escalier ou l'escalator pour descendre de 1 niveau."],
   ] as const)('%s %s(%j) gives %s', (code, key, args, expected) => {
     expect(call(code, key, ...args)).toBe(expected);
@@ -281,7 +282,8 @@ describe('the texts given in all six languages', () => {
   };
 
   // [key, language, the text as given: {x} an argument, [..] present only with a value,
-  //  a leading DOOR the door icon]
+  //  a leading DOOR the door icon]. The German sign texts and the German and French
+  //  ground-floor names are declined and worded beyond a template: wording.test.ts.
   const GIVEN: [string, Lang, string][] = [
   ['ttsLang', 'ko', 'ko-KR'],
   ['ttsLang', 'en', 'en-US'],
@@ -347,25 +349,21 @@ describe('the texts given in all six languages', () => {
   ['xSign', 'en', 'Follow the <b>{c} {l}</b> signs'],
   ['xSign', 'ja', '<b>{c}の{l}</b>の案内標識を辿ってください'],
   ['xSign', 'zh', '请跟随<b>{c}{l}</b>指示牌'],
-  ['xSign', 'de', 'Folgen Sie den <b>{c}en {l}</b>-Schildern'],
   ['xSign', 'fr', 'Suivez les panneaux <b>{l}</b> de couleur <b>{c}</b>'],
   ['xSignNoColor', 'ko', '<b>{l}</b> 표지판을 따라가세요'],
   ['xSignNoColor', 'en', 'Follow the <b>{l}</b> signs'],
   ['xSignNoColor', 'ja', '<b>{l}</b>の案内標識を辿ってください'],
   ['xSignNoColor', 'zh', '请跟随<b>{l}</b>指示牌'],
-  ['xSignNoColor', 'de', 'Folgen Sie den <b>{l}</b>-Schildern'],
   ['xSignNoColor', 'fr', 'Suivez les panneaux <b>{l}</b>'],
   ['xpFollow', 'ko', '{c} 표지판을 따라가세요'],
   ['xpFollow', 'en', 'Follow the {c} signs'],
   ['xpFollow', 'ja', '{c}の案内標識を辿ってください'],
   ['xpFollow', 'zh', '请跟随{c}指示牌'],
-  ['xpFollow', 'de', 'Folgen Sie den {c}en Schildern'],
   ['xpFollow', 'fr', 'Suivez les panneaux de couleur {c}'],
   ['xwTtsFollow', 'ko', '{line} {cw} 표지판을 따라가세요.'],
   ['xwTtsFollow', 'en', 'Follow the {cw} {line} signs.'],
   ['xwTtsFollow', 'ja', '{cw}の{line}の案内板に沿って進んでください。'],
   ['xwTtsFollow', 'zh', '请沿着{cw}的{line}指示牌走。'],
-  ['xwTtsFollow', 'de', 'Folgen Sie den {cw} Schildern der {line}.'],
   ['xwTtsFollow', 'fr', 'Suivez les panneaux de couleur {cw} de la {line}.'],
   ['busIn', 'ko', '약 {m}분[ ({st}정거장 전)]'],
   ['busIn', 'en', '~{m} min[ ({st} stops away)]'],
@@ -383,8 +381,6 @@ describe('the texts given in all six languages', () => {
   ['flrG', 'en', 'floor {n}'],
   ['flrG', 'ja', '地上{n}階'],
   ['flrG', 'zh', '地上{n}层'],
-  ['flrG', 'de', 'Etage {n}'],
-  ['flrG', 'fr', 'Niveau {n}'],
   ['xpFloorUnit', 'ko', '층'],
   ['xpFloorUnit', 'en', ' fl'],
   ['xpFloorUnit', 'ja', '階'],
@@ -415,8 +411,8 @@ describe('the texts given in all six languages', () => {
   it.each([
     ['en', 'annArrive', ['Anguk'], 'This stop is Anguk, Anguk. This is your stop. Please get ready to get off.'],
     ['de', 'xpFollow', ['dunkelblau'], 'Folgen Sie den dunkelblauen Schildern'],
-    ['de', 'xSign', ['dunkelblau', 'Linie 1'], 'Folgen Sie den <b>dunkelblauen Linie 1</b>-Schildern'],
-    ['de', 'xwTtsFollow', ['dunkelblau', 'Linie 1'], 'Folgen Sie den dunkelblau Schildern der Linie 1.'],
+    ['de', 'xSign', ['dunkelblau', 'Linie 1'], 'Folgen Sie den <b>dunkelblauen</b> Schildern der <b>Linie 1</b>'],
+    ['de', 'xwTtsFollow', ['dunkelblau', 'Linie 1'], 'Folgen Sie den dunkelblauen Schildern der Linie 1.'],
     ['en', 'flrB', [2], 'B2'],
     ['de', 'flrB', [2], 'UG 2'],
     ['fr', 'flrB', [2], 'Niveau -2'],

@@ -17,13 +17,13 @@ export const LASTTRAIN_I18N: Record<Lang, typeof en> = {
   },
   en,
   ja: {
-    lastSoon: (h, d) => `この方面の終電：${h}（${d}行き）— お急ぎください！`,
-    lastGone: (h, d) => `終電（${h}、${d}行き）はすでに出発した可能性があります — タクシーか深夜バスをご検討ください`,
+    lastSoon: (h, d) => `この方面の終電：${h}（${d}行き）。お急ぎください！`,
+    lastGone: (h, d) => `終電（${h}、${d}行き）はすでに出発した可能性があります。タクシーか深夜バスをご検討ください`,
     lastTrainAt: (h, d) => `この方面の終電：${h}（${d}行き）`,
   },
   zh: {
-    lastSoon: (h, d) => `该方向末班车：${h}（开往${d}）— 请抓紧时间！`,
-    lastGone: (h, d) => `末班车（${h}，开往${d}）可能已经开走 — 建议乘坐出租车或夜班公交`,
+    lastSoon: (h, d) => `该方向末班车：${h}（开往${d}），请抓紧时间！`,
+    lastGone: (h, d) => `末班车（${h}，开往${d}）可能已经开走，建议乘坐出租车或夜班公交`,
     lastTrainAt: (h, d) => `该方向末班车：${h}（开往${d}）`,
   },
   de: {
@@ -33,9 +33,9 @@ export const LASTTRAIN_I18N: Record<Lang, typeof en> = {
     lastTrainAt: (h, d) => `Letzter Zug in diese Richtung: ${h} (nach ${d})`,
   },
   fr: {
-    lastSoon: (h, d) => `Dernier train dans ce sens : ${h} (direction ${d}) — dépêchez-vous !`,
+    lastSoon: (h, d) => `Dernier train dans ce sens\u00A0: ${h} (direction ${d}) — dépêchez-vous\u202F!`,
     lastGone: (h, d) =>
       `Le dernier train (${h}, direction ${d}) est peut-être déjà parti — pensez au taxi ou au bus de nuit`,
-    lastTrainAt: (h, d) => `Dernier train dans ce sens : ${h} (direction ${d})`,
+    lastTrainAt: (h, d) => `Dernier train dans ce sens\u00A0: ${h} (direction ${d})`,
   },
 };

@@ -10,8 +10,10 @@ const en = {
 export const RS_I18N: Record<Lang, typeof en> = {
   ko: { rtStale: (btn) => `목적지가 바뀌었어요 — 새 경로를 보려면 아래 「${btn}」 버튼을 누르세요` },
   en,
-  ja: { rtStale: (btn) => `目的地が変わりました — 下の「${btn}」をタップして新しいルートを表示` },
-  zh: { rtStale: (btn) => `目的地已更改 — 请点击下方“${btn}”获取新路线` },
+  ja: { rtStale: (btn) => `目的地が変わりました。下の「${btn}」をタップして新しいルートを表示` },
+  zh: { rtStale: (btn) => `目的地已更改，请点击下方“${btn}”获取新路线` },
   de: { rtStale: (btn) => `Ziel geändert — tippen Sie unten auf „${btn}“, um die neue Route zu sehen` },
-  fr: { rtStale: (btn) => `Destination modifiée — touchez « ${btn} » ci-dessous pour voir le nouvel itinéraire` },
+  fr: {
+    rtStale: (btn) => `Destination modifiée — touchez «\u00A0${btn}\u00A0» ci-dessous pour voir le nouvel itinéraire`,
+  },
 };

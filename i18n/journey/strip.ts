@@ -1,11 +1,11 @@
 // Line strip and the node detail sheet that a tap on one of its stops opens.
 
 import type { Lang } from '../langs.ts';
-import { plural } from './format.ts';
+import { plural, spacedUnits } from './format.ts';
 
 const en = {
   xferShort: 'Transfer',
-  moreStops: (n: number) => `${n} more ${plural(n, 'stop', 'stops')}`,
+  moreStops: (n: number) => `${n} more ${plural('en', n, 'stop', 'stops')}`,
   tapHint: '💡 Tap a stop for details',
   destWalkNote: (s: string) => `Destination · walk ${s} after getting off`,
   tapMe: '👆 Tap me!',
@@ -19,7 +19,7 @@ const en = {
 export const STRIP_I18N: Record<Lang, typeof en> = {
   ko: {
     xferShort: '환승',
-    moreStops: (n) => `${n}개 역 더`,
+    moreStops: (n) => `${n}정거장 더`,
     tapHint: '💡 역을 누르면 자세히 볼 수 있어요',
     destWalkNote: (s) => `목적지 · 하차 후 도보 ${s}`,
     tapMe: '👆 눌러 보세요!',
@@ -34,7 +34,7 @@ export const STRIP_I18N: Record<Lang, typeof en> = {
     xferShort: '乗り換え',
     moreStops: (n) => `ほか${n}駅`,
     tapHint: '💡 駅をタップして詳細を表示',
-    destWalkNote: (s) => `目的地 · 降車後 徒歩 ${s}`,
+    destWalkNote: (s) => `目的地・降車後 徒歩 ${s}`,
     tapMe: '👆 タップ！',
     toilet: 'トイレ',
     callCenter: '路線のお問い合わせ',
@@ -56,9 +56,9 @@ export const STRIP_I18N: Record<Lang, typeof en> = {
   },
   de: {
     xferShort: 'Umstieg',
-    moreStops: (n) => `${n} weitere ${plural(n, 'Station', 'Stationen')}`,
+    moreStops: (n) => `${n} weitere ${plural('de', n, 'Station', 'Stationen')}`,
     tapHint: '💡 Für Details eine Station antippen',
-    destWalkNote: (s) => `Ziel · nach dem Aussteigen ${s} zu Fuß`,
+    destWalkNote: (s) => `Ziel · nach dem Aussteigen ${spacedUnits(s)} zu Fuß`,
     tapMe: '👆 Antippen!',
     toilet: 'Toilette',
     callCenter: 'Service-Hotline der Linie',
@@ -68,14 +68,14 @@ export const STRIP_I18N: Record<Lang, typeof en> = {
   },
   fr: {
     xferShort: 'Correspondance',
-    moreStops: (n) => `${n} ${plural(n, 'arrêt', 'arrêts')} de plus`,
-    tapHint: '💡 Touchez un arrêt pour plus de détails',
-    destWalkNote: (s) => `Destination · puis à pied ${s}`,
-    tapMe: '👆 Touchez-moi !',
+    moreStops: (n) => `${n} ${plural('fr', n, 'station', 'stations')} de plus`,
+    tapHint: '💡 Touchez une station pour plus de détails',
+    destWalkNote: (s) => `Destination · puis à pied ${spacedUnits(s)}`,
+    tapMe: '👆 Touchez-moi\u202F!',
     toilet: 'Toilettes',
     callCenter: 'Service client de la ligne',
-    gateIn: 'après les portillons',
-    gateOut: 'avant les portillons',
+    gateIn: 'côté quais',
+    gateOut: 'hors portillons',
     diaper: 'table à langer',
   },
 };

@@ -1,14 +1,18 @@
 // The transfer wizard's head, sign stage, walking notes and help line.
 
 import type { Lang } from '../langs.ts';
+import { spacedUnits } from './format.ts';
+import { deColourDative, deLine } from './lines.ts';
 
 type No = string | number;
+
+const bold = (s: string): string => `<b>${s}</b>`;
 
 const en = {
   xTitle: 'Transfer',
   /** s: the transfer station, already escaped and in bold. */
   xAt: (s: string) => `Change trains at ${s}`,
-  /** c: the next line's colour word (German stems take their ending here); l: its name. */
+  /** c: the next line's colour word (German takes the stem and declines it); l: its name. */
   xSign: (c: string, l: string) => `Follow the <b>${c} ${l}</b> signs`,
   xSignNoColor: (l: string) => `Follow the <b>${l}</b> signs`,
   /** t: the walking-time text. */
@@ -54,9 +58,9 @@ export const XFER_I18N: Record<Lang, typeof en> = {
   de: {
     xTitle: 'Umstieg',
     xAt: (s) => `Umsteigen in ${s}`,
-    xSign: (c, l) => `Folgen Sie den <b>${c}en ${l}</b>-Schildern`,
-    xSignNoColor: (l) => `Folgen Sie den <b>${l}</b>-Schildern`,
-    xWalk: (t) => `Zu Fuß ${t}`,
+    xSign: (c, l) => `Folgen Sie den <b>${deColourDative(c)}</b> Schildern ${deLine('der', l, bold)}`,
+    xSignNoColor: (l) => `Folgen Sie den Schildern ${deLine('der', l, bold)}`,
+    xWalk: (t) => `Zu Fuß ${spacedUnits(t)}`,
     xCar: (c) => `In Wagen ${c} einsteigen — für einen schnelleren Umstieg`,
     xDone: 'Ich bin umgestiegen ✓',
     xHelp: 'Sie finden die Schilder nicht? Tippen Sie unten auf „Einheimische fragen“ und zeigen Sie diesen Bildschirm vor.',
@@ -66,9 +70,10 @@ export const XFER_I18N: Record<Lang, typeof en> = {
     xAt: (s) => `Changez à ${s}`,
     xSign: (c, l) => `Suivez les panneaux <b>${l}</b> de couleur <b>${c}</b>`,
     xSignNoColor: (l) => `Suivez les panneaux <b>${l}</b>`,
-    xWalk: (t) => `À pied ${t}`,
+    xWalk: (t) => `À pied ${spacedUnits(t)}`,
     xCar: (c) => `Montez dans la voiture ${c} pour une correspondance plus rapide`,
-    xDone: "J'ai changé de ligne ✓",
-    xHelp: 'Vous ne trouvez pas les panneaux ? Touchez « Demander à un local » ci-dessous et montrez cet écran.',
+    xDone: "J'ai fait ma correspondance ✓",
+    xHelp:
+      'Vous ne trouvez pas les panneaux\u202F? Touchez «\u00A0Demander à un local\u00A0» ci-dessous et montrez cet écran.',
   },
 };

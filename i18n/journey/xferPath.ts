@@ -31,7 +31,7 @@ export const XFERPATH_I18N: Record<Lang, typeof en> = {
     xpFollowColor: '请跟随指示牌和地面色带上的这个颜色',
   },
   de: {
-    xpHere: 'Ausgestiegen',
+    xpHere: 'Ausstieg',
     xpBoard: 'Hier einsteigen',
     xpFloorUnit: ' Et.',
     xpFollowColor: 'Folgen Sie dieser Farbe auf Schildern und Bodenmarkierungen',

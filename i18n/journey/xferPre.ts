@@ -1,25 +1,26 @@
 // The full-screen alert two stops before a transfer.
 
 import type { Lang } from '../langs.ts';
-import { euro } from './format.ts';
+import { euro, plural } from './format.ts';
+import { deColourDative, deLine, frLine } from './lines.ts';
 
 const en = {
   xpTitle: 'Transfer coming up',
-  xpStops: (n: number) => `Get off after ${n} stops`,
+  xpStops: (n: number) => `Get off after ${n} ${plural('en', n, 'stop', 'stops')}`,
   xpGetOff: 'Get off at',
   xpTo: (l: string) => `Transfer to ${l}`,
-  /** c: the next line's colour word (German stems take their ending here). */
+  /** c: the next line's colour word (German takes the stem and declines it). */
   xpFollow: (c: string) => `Follow the ${c} signs`,
   xpOk: 'Got it',
   /** Spoken; st is the station's spoken form or the station mark. */
   xpTts: (n: number, st: string, l: string) =>
-    `In ${n} stops, get off at ${st} and transfer to ${l}. Please get ready.`,
+    `In ${n} ${plural('en', n, 'stop', 'stops')}, get off at ${st} and transfer to ${l}. Please get ready.`,
 };
 
 export const XFER_PRE_I18N: Record<Lang, typeof en> = {
   ko: {
     xpTitle: '곧 환승',
-    xpStops: (n) => `${n}개 역 후 하차`,
+    xpStops: (n) => `${n}정거장 후 하차`,
     xpGetOff: '내릴 역',
     xpTo: (l) => `${l} 환승`,
     xpFollow: (c) => `${c} 표지판을 따라가세요`,
@@ -47,20 +48,22 @@ export const XFER_PRE_I18N: Record<Lang, typeof en> = {
   },
   de: {
     xpTitle: 'Umstieg in Kürze',
-    xpStops: (n) => `In ${n} Stationen aussteigen`,
+    xpStops: (n) => `In ${n} ${plural('de', n, 'Station', 'Stationen')} aussteigen`,
     xpGetOff: 'Aussteigen in',
-    xpTo: (l) => `Umsteigen in ${l}`,
-    xpFollow: (c) => `Folgen Sie den ${c}en Schildern`,
+    xpTo: (l) => `Umsteigen in ${deLine('die', l)}`,
+    xpFollow: (c) => `Folgen Sie den ${deColourDative(c)} Schildern`,
     xpOk: 'Verstanden',
-    xpTts: (n, st, l) => `In ${n} Stationen in ${st} aussteigen und in ${l} umsteigen. Bitte bereitmachen.`,
+    xpTts: (n, st, l) =>
+      `In ${n} ${plural('de', n, 'Station', 'Stationen')} in ${st} aussteigen und in ${l} umsteigen. Bitte bereitmachen.`,
   },
   fr: {
     xpTitle: 'Correspondance imminente',
-    xpStops: (n) => `Descendez dans ${n} stations`,
+    xpStops: (n) => `Descendez dans ${n} ${plural('fr', n, 'station', 'stations')}`,
     xpGetOff: 'Descendez à',
-    xpTo: (l) => `Changez pour ${l}`,
+    xpTo: (l) => `Changez pour ${frLine(l)}`,
     xpFollow: (c) => `Suivez les panneaux de couleur ${c}`,
     xpOk: 'Compris',
-    xpTts: (n, st, l) => `Dans ${n} stations, descendez à ${st} et prenez la ${l}. Préparez-vous.`,
+    xpTts: (n, st, l) =>
+      `Dans ${n} ${plural('fr', n, 'station', 'stations')}, descendez à ${st} et prenez la ${l}. Préparez-vous.`,
   },
 };

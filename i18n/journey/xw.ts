@@ -2,6 +2,7 @@
 
 import type { Lang } from '../langs.ts';
 import { opt } from './format.ts';
+import { deLine, frLine } from './lines.ts';
 
 type No = string | number;
 
@@ -22,21 +23,21 @@ export const XW_I18N: Record<Lang, typeof en> = {
   ja: {
     xwOffAt: (c, d) => `${c}-${d}番ドアで降りてください`,
     xwStairs: '階段かエスカレーターをご利用ください',
-    xwBoardT: (line, dir) => `${line}のりば${opt(dir, ` · ${dir}方面`)}`,
+    xwBoardT: (line, dir) => `${line}のりば${opt(dir, `・${dir}方面`)}`,
   },
   zh: {
-    xwOffAt: (c, d) => `请在${c}-${d}号门下车`,
+    xwOffAt: (c, d) => `请在${c}-${d}号车门下车`,
     xwStairs: '请走楼梯或乘自动扶梯',
     xwBoardT: (line, dir) => `${line}站台${opt(dir, ` · 往${dir}方向`)}`,
   },
   de: {
     xwOffAt: (c, d) => `Aussteigen an Tür ${c}-${d}`,
     xwStairs: 'Nehmen Sie die Treppe oder die Rolltreppe',
-    xwBoardT: (line, dir) => `Bahnsteig ${line}${opt(dir, ` · Richtung ${dir}`)}`,
+    xwBoardT: (line, dir) => `Bahnsteig ${deLine('der', line)}${opt(dir, ` · Richtung ${dir}`)}`,
   },
   fr: {
     xwOffAt: (c, d) => `Descendez à la porte ${c}-${d}`,
     xwStairs: "Prenez l'escalier ou l'escalator",
-    xwBoardT: (line, dir) => `Quai ${line}${opt(dir, ` · direction ${dir}`)}`,
+    xwBoardT: (line, dir) => `Quai de ${frLine(line)}${opt(dir, ` · direction ${dir}`)}`,
   },
 };
