@@ -88,7 +88,7 @@ describe('texts fixed beyond English', () => {
     ja: '「現地の人に聞く」',
     zh: '“问当地人”',
     de: '„Einheimische fragen“',
-    fr: '« Demander à un local »',
+    fr: '«\u00A0Demander à un local\u00A0»',
   } satisfies Record<Lang, string>;
 
   const fixed: Array<[UiKey, Lang, string]> = [

@@ -6,8 +6,13 @@
 // markup (line breaks, bold, "&amp;"). Korean labels that stand where the page's own
 // markup carries a Korean text repeat that text exactly, so the first relabelling into
 // Korean changes nothing on screen. Terms follow the journey dictionary: bus stop is
-// 정류장 / 停留所 / 车站 / Haltestelle / arrêt, attractions are 명소 / 観光地 / 景点 /
-// Sehenswürdigkeiten / sites touristiques, palaces are 고궁 / 王宮 / 古宫.
+// 정류장 / 停留所 / 公交车站 or 站点 (车站 alone reads as a station) / Haltestelle / arrêt,
+// attractions are 명소 / 観光地 / 景点 / Sehenswürdigkeiten / sites touristiques, palaces
+// are 고궁 / 王宮 / 古宫.
+//
+// Japanese joins the parts of a label with "・" and ends sentences with "。", never with a
+// spaced dash; Chinese uses "，" and "：". French sets a narrow no-break space before
+// ; ? ! and a no-break space before : and inside « », so no sign wraps alone.
 
 import type { PerLang } from './langs.ts';
 
@@ -67,9 +72,9 @@ export const UI = {
   gpsFail: {
     ko: '⚠️ 위치를 가져오지 못했어요 — 지하에서는 신호가 약해요. 지상이나 출구 근처에서 다시 시도하세요 (위치 권한도 확인하세요)',
     en: "⚠️ Couldn't get location — signal is weak underground. Try above ground / near an exit (also check permission)",
-    ja: '⚠️ 現在地を取得できません — 地下では電波が弱くなります。地上か出口の近くでもう一度お試しください（位置情報の許可もご確認ください）',
-    zh: '⚠️ 无法获取位置 — 地下信号较弱。请到地面或出口附近重试（并检查定位权限）',
-    de: '⚠️ Standort konnte nicht ermittelt werden — unterirdisch ist das Signal schwach. Versuchen Sie es oberirdisch / in der Nähe eines Ausgangs (prüfen Sie auch die Berechtigung)',
+    ja: '⚠️ 現在地を取得できません。地下では電波が弱くなります。地上か出口の近くでもう一度お試しください（位置情報の許可もご確認ください）',
+    zh: '⚠️ 无法获取位置，地下信号较弱。请到地面或出口附近重试（并检查定位权限）',
+    de: '⚠️ Standort konnte nicht ermittelt werden — unter der Erde ist das Signal schwach. Versuchen Sie es über der Erde / in der Nähe eines Ausgangs (prüfen Sie auch die Berechtigung)',
     fr: "⚠️ Position introuvable — le signal est faible en sous-sol. Réessayez en surface / près d'une sortie (vérifiez aussi l'autorisation)",
   },
 
@@ -93,8 +98,8 @@ export const UI = {
   searchDest: {
     ko: '2. 목적지 검색',
     en: '2. Destination — subway station',
-    ja: '2. 目的地 — 地下鉄駅',
-    zh: '2. 目的地 — 地铁站',
+    ja: '2. 目的地：地下鉄駅',
+    zh: '2. 目的地：地铁站',
     de: '2. Ziel — U-Bahn-Station',
     fr: '2. Destination — station de métro',
   },
@@ -150,9 +155,9 @@ export const UI = {
   errOffline: {
     ko: '인터넷에 연결되어 있지 않아요. 지하에서는 신호가 자주 끊겨요',
     en: 'No connection. Underground signal often drops',
-    ja: '接続されていません。地下では電波が途切れがちです',
+    ja: 'インターネットに接続されていません。地下では電波が途切れがちです',
     zh: '无网络连接。地下信号经常中断',
-    de: 'Keine Verbindung. Unterirdisch bricht das Signal oft ab',
+    de: 'Keine Verbindung. Unter der Erde bricht das Signal oft ab',
     fr: 'Pas de connexion. En sous-sol, le signal se perd souvent',
   },
   retry: {
@@ -176,7 +181,7 @@ export const UI = {
   placeScreenTitle: {
     ko: '🏨 호텔 · 명소',
     en: '🏨 Hotels · Attractions',
-    ja: '🏨 ホテル · 観光地',
+    ja: '🏨 ホテル・観光地',
     zh: '🏨 酒店 · 景点',
     de: '🏨 Hotels · Sehenswürdigkeiten',
     fr: '🏨 Hôtels · Sites touristiques',
@@ -269,7 +274,7 @@ export const UI = {
   findingRoute: {
     ko: '열차를 찾는 중…',
     en: 'Finding trains…',
-    ja: '電車を検索中…',
+    ja: '列車を検索中…',
     zh: '正在查找列车…',
     de: 'Züge werden gesucht…',
     fr: 'Recherche des trains…',
@@ -320,10 +325,10 @@ export const UI = {
   exploreSub: {
     ko: '코스 · 출국',
     en: 'Courses · departure',
-    ja: 'コース · 出国',
+    ja: 'コース・出国',
     zh: '行程 · 离境',
     de: 'Touren · Abreise',
-    fr: 'Parcours · départ',
+    fr: "Parcours · vers l'aéroport",
   },
   coursesTitle: {
     ko: '🧭 추천 코스',
@@ -336,7 +341,7 @@ export const UI = {
   spotsLabel: {
     ko: '📍 인기 명소 · 바로 가기',
     en: '📍 Popular spots · quick go',
-    ja: '📍 人気スポット · すぐ行く',
+    ja: '📍 人気スポット・すぐ行く',
     zh: '📍 热门景点 · 一键前往',
     de: '📍 Beliebte Orte · direkt hin',
     fr: '📍 Lieux populaires · accès direct',
@@ -344,7 +349,7 @@ export const UI = {
   departLabel: {
     ko: '✈️ 출국 · 공항 가기',
     en: '✈️ Departure · to Airport',
-    ja: '✈️ 出国 · 空港へ',
+    ja: '✈️ 出国・空港へ',
     zh: '✈️ 离境 · 前往机场',
     de: '✈️ Abreise · zum Flughafen',
     fr: "✈️ Départ · vers l'aéroport",
@@ -387,7 +392,7 @@ export const UI = {
     en: 'City Tour Bus',
     ja: 'シティツアーバス',
     zh: '城市观光巴士',
-    de: 'Stadtrundfahrt-Bus',
+    de: 'Stadtrundfahrtbus',
     fr: 'Bus touristique',
   },
   c3s: {
@@ -417,7 +422,7 @@ export const UI = {
   sp2t: {
     ko: '북촌 · 인사동',
     en: 'Bukchon · Insadong',
-    ja: '北村 · 仁寺洞',
+    ja: '北村・仁寺洞',
     zh: '北村 · 仁寺洞',
     de: 'Bukchon · Insadong',
     fr: 'Bukchon · Insadong',
@@ -433,7 +438,7 @@ export const UI = {
   sp3t: {
     ko: '경복궁 · 창덕궁',
     en: 'Gyeongbokgung · Changdeokgung',
-    ja: '景福宮 · 昌徳宮',
+    ja: '景福宮・昌徳宮',
     zh: '景福宫 · 昌德宫',
     de: 'Gyeongbokgung · Changdeokgung',
     fr: 'Gyeongbokgung · Changdeokgung',
@@ -449,7 +454,7 @@ export const UI = {
   sp4t: {
     ko: '남산타워 · 명동',
     en: 'Namsan Tower · Myeongdong',
-    ja: '南山タワー · 明洞',
+    ja: '南山タワー・明洞',
     zh: '南山塔 · 明洞',
     de: 'Namsan-Turm · Myeongdong',
     fr: 'Tour Namsan · Myeongdong',
@@ -482,7 +487,7 @@ export const UI = {
   c6t: {
     ko: '공항 가기 · T1',
     en: 'To Airport · T1',
-    ja: '空港へ · T1',
+    ja: '空港へ・T1',
     zh: '前往机场 · T1',
     de: 'Zum Flughafen · T1',
     fr: "Vers l'aéroport · T1",
@@ -498,7 +503,7 @@ export const UI = {
   c7t: {
     ko: '공항 가기 · T2',
     en: 'To Airport · T2',
-    ja: '空港へ · T2',
+    ja: '空港へ・T2',
     zh: '前往机场 · T2',
     de: 'Zum Flughafen · T2',
     fr: "Vers l'aéroport · T2",
@@ -524,8 +529,8 @@ export const UI = {
   ctBody: {
     ko: '2층 버스가 주요 명소를 순환해요 — 광화문, 고궁, 인사동, 명동, 남산, 이태원, 국립중앙박물관. 어느 정류장에서나 자유롭게 타고 내릴 수 있어요.',
     en: 'A double-decker loops major sights — Gwanghwamun, palaces, Insadong, Myeongdong, Namsan, Itaewon, the National Museum. Hop on and off at any stop.',
-    ja: '2階建てバスが主要な観光地を周回します — 光化門、王宮、仁寺洞、明洞、南山、梨泰院、国立中央博物館。どの停留所でも自由に乗り降りできます。',
-    zh: '双层巴士环游主要景点 — 光化门、古宫、仁寺洞、明洞、南山、梨泰院、国立中央博物馆。可在任意车站随上随下。',
+    ja: '2階建てバスが主要な観光地を周回します：光化門、王宮、仁寺洞、明洞、南山、梨泰院、国立中央博物館。どの停留所でも自由に乗り降りできます。',
+    zh: '双层巴士环游主要景点：光化门、古宫、仁寺洞、明洞、南山、梨泰院、国立中央博物馆。可在任意站点随上随下。',
     de: 'Ein Doppeldecker fährt die wichtigsten Sehenswürdigkeiten ab — Gwanghwamun, die Paläste, Insadong, Myeongdong, Namsan, Itaewon, das Nationalmuseum. Ein- und Aussteigen an jeder Haltestelle möglich.',
     fr: "Un bus à impériale fait le tour des principaux sites — Gwanghwamun, les palais, Insadong, Myeongdong, Namsan, Itaewon, le Musée national. Montez et descendez à n'importe quel arrêt.",
   },
@@ -540,8 +545,8 @@ export const UI = {
   ctV1: {
     ko: '도심-고궁-남산 · 정류장 22곳',
     en: 'Downtown-Palace-Namsan · 22 stops',
-    ja: '都心・王宮・南山 · 停留所22か所',
-    zh: '市中心-古宫-南山 · 共22个车站',
+    ja: '都心・王宮・南山（停留所22か所）',
+    zh: '市中心-古宫-南山 · 共22个站点',
     de: 'Innenstadt-Paläste-Namsan · 22 Haltestellen',
     fr: 'Centre-Palais-Namsan · 22 arrêts',
   },
@@ -573,16 +578,16 @@ export const UI = {
   ctV3: {
     ko: '09:30–17:00 · 30–40분 간격',
     en: '09:30–17:00 · every 30–40 min',
-    ja: '09:30–17:00 · 30–40分間隔',
+    ja: '09:30–17:00（30–40分間隔）',
     zh: '09:30–17:00 · 每30–40分钟一班',
     de: '09:30–17:00 Uhr · alle 30–40 Min.',
-    fr: '9h30–17h00 · toutes les 30 à 40 min',
+    fr: '09:30–17:00 · toutes les 30 à 40 min',
   },
   ctL4: {
     ko: '주요 정류장',
     en: 'Main stop',
     ja: '主な停留所',
-    zh: '主要车站',
+    zh: '主要乘车点',
     de: 'Haupthaltestelle',
     fr: 'Arrêt principal',
   },
@@ -600,13 +605,13 @@ export const UI = {
     ja: `※ 料金・運行時間は2026年8月現在。予約：${CITY_TOUR_BOOKING}`,
     zh: `※ 票价及运营时间截至2026年8月。预订：${CITY_TOUR_BOOKING}`,
     de: `※ Preise/Zeiten Stand Aug. 2026. Buchung: ${CITY_TOUR_BOOKING}`,
-    fr: `※ Tarifs/horaires en vigueur en août 2026. Réservation : ${CITY_TOUR_BOOKING}`,
+    fr: `※ Tarifs/horaires en vigueur en août 2026. Réservation\u00A0: ${CITY_TOUR_BOOKING}`,
   },
   ctGo: {
     ko: '정류장까지 안내 →',
     en: 'Guide me to the stop →',
     ja: '停留所まで案内 →',
-    zh: '带我去车站 →',
+    zh: '带我去乘车点 →',
     de: 'Zur Haltestelle führen →',
     fr: "Me guider jusqu'à l'arrêt →",
   },
@@ -635,7 +640,7 @@ export const UI = {
     ja: 'このアプリはナビゲーションのために位置情報（GPS）を使用します。<br>• 出発地の設定<br>• リアルタイムのルート・徒歩案内<br>• 目的地への到着の検知<br><br>ルートを計算するため、<b>出発地と目的地の座標がサーバーに送信されます</b>。座標は最大10分間キャッシュされた後に削除され、<b>お名前やアカウントと結び付けられることはなく、第三者と共有されることもありません。</b>',
     zh: '本应用使用您的位置（GPS）进行导航：<br>• 设置出发地<br>• 实时路线和步行导航<br>• 检测是否到达目的地<br><br>为计算路线，<b>您的出发地和目的地坐标会发送到我们的服务器</b>。坐标最多缓存10分钟，随后删除，<b>绝不会与您的姓名或账户关联，也绝不会与第三方共享。</b>',
     de: 'Diese App nutzt Ihren Standort (GPS) für die Navigation:<br>• Festlegen Ihres Startpunkts<br>• Route &amp; Fußwegführung in Echtzeit<br>• Erkennen der Ankunft am Ziel<br><br>Zur Berechnung Ihrer Route werden <b>Ihre Start- und Zielkoordinaten an unseren Server gesendet</b>. Sie werden höchstens 10 Minuten zwischengespeichert und dann gelöscht — <b>nie mit Ihrem Namen oder Konto verknüpft und nie an Dritte weitergegeben.</b>',
-    fr: "Cette application utilise votre position (GPS) pour la navigation :<br>• Définir votre point de départ<br>• Itinéraire et guidage à pied en temps réel<br>• Détecter votre arrivée à destination<br><br>Pour calculer votre itinéraire, <b>vos coordonnées de départ et de destination sont envoyées à notre serveur</b>. Elles sont conservées en cache 10 minutes au maximum, puis supprimées — <b>jamais associées à votre nom ni à votre compte, et jamais partagées avec des tiers.</b>",
+    fr: "Cette application utilise votre position (GPS) pour la navigation\u00A0:<br>• Définir votre point de départ<br>• Itinéraire et guidage à pied en temps réel<br>• Détecter votre arrivée à destination<br><br>Pour calculer votre itinéraire, <b>vos coordonnées de départ et de destination sont envoyées à notre serveur</b>. Elles sont conservées en cache 10 minutes au maximum, puis supprimées — <b>jamais associées à votre nom ni à votre compte, et jamais partagées avec des tiers.</b>",
   },
   gpsConsentOk: {
     ko: '동의하고 시작',
@@ -656,9 +661,9 @@ export const UI = {
   gpsBanner: {
     ko: '📍 위치 권한이 꺼져 있어요 — 설정에서 허용하세요 (지상에서 필요) · 눌러서 요청',
     en: '📍 Location permission is off — allow it in Settings (needed above ground) · tap to request',
-    ja: '📍 位置情報の許可がオフです — 設定で許可してください（地上で必要）· タップして許可を求める',
-    zh: '📍 定位权限已关闭 — 请在设置中允许（地面上需要）· 点击申请权限',
-    de: '📍 Standortberechtigung ist aus — erlauben Sie sie in den Einstellungen (oberirdisch nötig) · zum Anfragen tippen',
+    ja: '📍 位置情報の許可がオフです。設定で許可してください（地上で必要）。タップして許可',
+    zh: '📍 定位权限已关闭，请在设置中允许（地面上需要）· 点击申请权限',
+    de: '📍 Standortberechtigung ist aus — erlauben Sie sie in den Einstellungen (über der Erde nötig) · zum Anfragen tippen',
     fr: "📍 L'autorisation de localisation est désactivée — activez-la dans les Réglages (nécessaire en surface) · touchez pour la demander",
   },
 
@@ -667,7 +672,7 @@ export const UI = {
   xwBusGo: {
     ko: '역 밖으로 나가세요 · 버스 정류장까지 걸어가세요',
     en: 'Exit the station · walk to the bus stop',
-    ja: '駅の外に出てください · バス停留所まで歩いてください',
+    ja: '駅の外に出て、バス停留所まで歩いてください',
     zh: '请出站 · 步行前往公交车站',
     de: 'Verlassen Sie die Station · gehen Sie zur Bushaltestelle',
     fr: "Sortez de la station · marchez jusqu'à l'arrêt de bus",
@@ -678,7 +683,7 @@ export const UI = {
     ja: '駅構内の黄色い出口案内を確認するか、下の「現地の人に聞く」をご利用ください',
     zh: '请查看站内的黄色出口指示牌，或使用下方的“问当地人”',
     de: 'Achten Sie auf die gelben Ausgangsschilder in der Station oder nutzen Sie unten „Einheimische fragen“',
-    fr: 'Repérez les panneaux de sortie jaunes dans la station, ou utilisez « Demander à un local » ci-dessous',
+    fr: 'Repérez les panneaux de sortie jaunes dans la station, ou utilisez «\u00A0Demander à un local\u00A0» ci-dessous',
   },
   xwBusBoard: {
     ko: '버스에 탑승하세요',
