@@ -21,9 +21,11 @@ import { loadStationNames } from './lookup.mjs';
  * fixture answer and any other status answers `{}`; a text `body` is sent as it stands
  * (for unreadable answers), anything else as JSON. `times` counts the requests the rule
  * serves; without it the rule stays until reset. `hold` keeps each request open until
- * `release`, then goes on with the rest of the rule.
+ * `release`, then goes on with the rest of the rule. `redirect` answers 302 with that
+ * address as its location (to see that the app's key never follows a redirect).
  * @typedef {{
- *   status?: number, body?: unknown, delayMs?: number, fail?: 'network', hold?: boolean, times?: number
+ *   status?: number, body?: unknown, delayMs?: number, fail?: 'network', hold?: boolean, times?: number,
+ *   redirect?: string
  * }} ScriptRule
  */
 
@@ -114,6 +116,10 @@ function checkRule(input) {
   if (r.times !== undefined) {
     if (!Number.isInteger(r.times) || Number(r.times) < 1) throw new TypeError('times must be a whole number of 1 or more');
     rule.times = Number(r.times);
+  }
+  if (r.redirect !== undefined) {
+    if (typeof r.redirect !== 'string' || !/^https?:\/\//.test(r.redirect)) throw new TypeError('redirect must be an http(s) address');
+    rule.redirect = r.redirect;
   }
   return rule;
 }
@@ -231,6 +237,11 @@ export function createDevApi(options = {}) {
     if (res.destroyed || res.writableEnded) return;
     if (rule?.fail === 'network') {
       res.destroy();
+      return;
+    }
+    if (rule?.redirect) {
+      res.writeHead(302, { ...CORS_HEADERS, Location: rule.redirect, 'Cache-Control': 'no-store' });
+      res.end();
       return;
     }
     const status = rule?.status;

@@ -3,7 +3,7 @@
 
 import { cancelLater, later } from '../platform/clock.ts';
 import type { TimerId } from '../platform/clock.ts';
-import type { ListenOptions } from './voice.ts';
+import type { ListenOptions } from './listen.ts';
 
 interface RecognitionAlternative {
   transcript?: unknown;

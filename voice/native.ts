@@ -21,7 +21,7 @@ import { cancelLater, later } from '../platform/clock.ts';
 import { speechWaitMs } from './browser.ts';
 import type { TimerId } from '../platform/clock.ts';
 import { ding } from './ding.ts';
-import type { ListenOptions } from './voice.ts';
+import type { ListenOptions } from './listen.ts';
 
 export interface RecognitionStart {
   language: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ListenOptions } from './voice.ts';
+import type { ListenOptions } from './listen.ts';
 
 type VoiceModule = typeof import('./voice.ts');
 type NativeModule = typeof import('./native.ts');

@@ -6,24 +6,7 @@ import { isPhoneBuild, nativePlugin } from '../platform/bridge.ts';
 import { browserListen, browserSpeak } from './browser.ts';
 import { nativeListen, nativeSpeak } from './native.ts';
 import type { SpeechRecognitionPlugin, TextToSpeechPlugin } from './native.ts';
-
-/**
- * What `onError` receives: "denied" (permission refused, phone build), "no-match"
- * (nothing heard, phone build), "unsupported" (no recogniser in this browser), or the
- * recogniser's own failure: the browser's error code as text, the phone build's failure
- * as it was thrown.
- */
-export type ListenError = unknown;
-
-export interface ListenOptions {
-  /** Speech language tag to recognise, e.g. "ko-KR". */
-  lang: string;
-  onStart?: () => void;
-  /** The heard text, trimmed. */
-  onResult?: (text: string) => void;
-  onEnd?: () => void;
-  onError?: (error: ListenError) => void;
-}
+import type { ListenOptions } from './listen.ts';
 
 /** The tag spoken when the caller gives none. */
 export const DEFAULT_SPEECH_TAG = 'ko-KR';
