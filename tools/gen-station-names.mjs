@@ -139,6 +139,20 @@ export function orderRows(rows) {
     .map((x) => x.row);
 }
 
+/**
+ * Whether a published name lost characters on its way into the list: the source shows a
+ * character it could not store as "?" (or the replacement character), which no station
+ * name contains. Such a name would send a rider to signs that read otherwise, so it
+ * counts as missing.
+ * @param {string} name
+ */
+export function isDamaged(name) {
+  return /[?？\uFFFD]/.test(name);
+}
+
+/** @type {Readonly<Record<keyof NameRecord, string>>} */
+const FIELD_WORD = { en: 'English', ja: 'Japanese', zh: 'Chinese' };
+
 /** @type {ReadonlyArray<[keyof NameRecord, keyof SourceRow]>} */
 const FIELDS = [
   ['en', 'station_nm_eng'],
@@ -192,6 +206,10 @@ export function buildStationNames(rows) {
     for (const [field, column] of FIELDS) {
       for (const row of station) {
         const name = cleanName(row[column]);
+        if (name && isDamaged(name)) {
+          notes.push(`${key}: damaged ${FIELD_WORD[field]} name ${JSON.stringify(name)} not used`);
+          continue;
+        }
         if (name) {
           record[field] = name;
           break;

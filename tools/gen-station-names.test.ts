@@ -88,6 +88,32 @@ describe('building the table from the open-data rows', () => {
     expect(table.get('상봉')?.ja).toBe('サンボン');
   });
 
+  it('takes a name the source damaged ("?" for a lost character) as missing, and says so', () => {
+    const built = buildStationNames([
+      row({ line: '서해선', name: '시흥대야', code: '7001', number: 'S20', en: 'Siheung Daeya', ja: 'シフンデヤ', zh: '始?大也' }),
+      row({ line: '02호선', name: '신천', code: '0216', number: '216', en: 'Sincheon', ja: 'シンチョン(新川)?', zh: '新川' }),
+      row({ line: '서해선', name: '달미', code: '7002', number: 'S21', en: 'Dalmi', ja: 'タルミ', zh: '\uFFFD美' }),
+      row({ line: '서해선', name: '원시', code: '7003', number: 'S22', en: 'Wonsi', ja: 'ウォンシ', zh: '元?' }),
+      row({ line: '신분당선', name: '원시', code: '7003', number: 'S22', en: 'Wonsi', ja: 'ウォンシ', zh: '元时' }),
+    ]);
+    expect(Object.fromEntries(built.entries)).toEqual({
+      신천: { en: 'Sincheon', ja: 'Sincheon', zh: '新川' },
+      시흥대야: { en: 'Siheung Daeya', ja: 'シフンデヤ', zh: 'Siheung Daeya' },
+      달미: { en: 'Dalmi', ja: 'タルミ', zh: 'Dalmi' },
+      // Another row of the station gives the name undamaged.
+      원시: { en: 'Wonsi', ja: 'ウォンシ', zh: '元时' },
+    });
+    expect(built.notes).toEqual([
+      '신천: damaged Japanese name "シンチョン(新川)?" not used',
+      '신천: no Japanese name, English used',
+      '시흥대야: damaged Chinese name "始?大也" not used',
+      '시흥대야: no Chinese name, English used',
+      '달미: damaged Chinese name "\uFFFD美" not used',
+      '달미: no Chinese name, English used',
+      '원시: damaged Chinese name "元?" not used',
+    ]);
+  });
+
   it('leaves out a station without any English name', () => {
     const built = buildStationNames([row({ line: '01호선', name: '무명', code: '1', number: '1', ja: 'ムミョン', zh: '无名' })]);
     expect(built.entries).toEqual([]);
