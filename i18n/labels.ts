@@ -529,7 +529,7 @@ export const UI = {
   ctBody: {
     ko: '2층 버스가 주요 명소를 순환해요 — 광화문, 고궁, 인사동, 명동, 남산, 이태원, 국립중앙박물관. 어느 정류장에서나 자유롭게 타고 내릴 수 있어요.',
     en: 'A double-decker loops major sights — Gwanghwamun, palaces, Insadong, Myeongdong, Namsan, Itaewon, the National Museum. Hop on and off at any stop.',
-    ja: '2階建てバスが主要な観光地を周回します：光化門、王宮、仁寺洞、明洞、南山、梨泰院、国立中央博物館。どの停留所でも自由に乗り降りできます。',
+    ja: '2階建てバスが主要な観光地を周回します（光化門、王宮、仁寺洞、明洞、南山、梨泰院、国立中央博物館）。どの停留所でも自由に乗り降りできます。',
     zh: '双层巴士环游主要景点：光化门、古宫、仁寺洞、明洞、南山、梨泰院、国立中央博物馆。可在任意站点随上随下。',
     de: 'Ein Doppeldecker fährt die wichtigsten Sehenswürdigkeiten ab — Gwanghwamun, die Paläste, Insadong, Myeongdong, Namsan, Itaewon, das Nationalmuseum. Ein- und Aussteigen an jeder Haltestelle möglich.',
     fr: "Un bus à impériale fait le tour des principaux sites — Gwanghwamun, les palais, Insadong, Myeongdong, Namsan, Itaewon, le Musée national. Montez et descendez à n'importe quel arrêt.",

@@ -354,7 +354,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     transferArrived: '🔔 Umsteigestation!',
     nearArrive: '🔔 Ankunft in Kürze',
     pickTitle: 'In welchen Zug sind Sie eingestiegen?',
-    pickSub: 'Wählen Sie Ihren Zug für eine genaue Verfolgung',
+    pickSub: 'Wählen Sie Ihren Zug, damit wir die Fahrt genau verfolgen können',
     expressT: 'Express',
     localT: 'Alle Halte',
     boundFor: (n) => `nach ${n}`,
@@ -415,7 +415,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     toPlatform: (line, dir) => `vers le quai de ${frLine(line)}${opt(dir, ` (direction ${dir})`)}`,
     transferDir: (to, line, dir) =>
       `Descendez à ${to}, changez pour ${frLine(line)}${opt(dir, ` (direction ${dir})`)}`,
-    gateExitWarn: '⚠️ Sortez des portillons et revalidez votre carte (la correspondance reste valable)',
+    gateExitWarn: '⚠️ Sortez par les portillons et revalidez votre carte (la correspondance reste valable)',
 
     stationsLeft: (n) => `⏱ Encore ${n} ${plural('fr', n, 'station', 'stations')}`,
     minLeft: (m) => `⏱ Encore ~${m} min`,

@@ -10,7 +10,7 @@ const en = {
 export const RS_I18N: Record<Lang, typeof en> = {
   ko: { rtStale: (btn) => `목적지가 바뀌었어요 — 새 경로를 보려면 아래 「${btn}」 버튼을 누르세요` },
   en,
-  ja: { rtStale: (btn) => `目的地が変わりました。下の「${btn}」をタップして新しいルートを表示` },
+  ja: { rtStale: (btn) => `目的地が変わりました。下の「${btn}」をタップして新しいルートを表示してください` },
   zh: { rtStale: (btn) => `目的地已更改，请点击下方“${btn}”获取新路线` },
   de: { rtStale: (btn) => `Ziel geändert — tippen Sie unten auf „${btn}“, um die neue Route zu sehen` },
   fr: {

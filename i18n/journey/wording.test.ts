@@ -98,7 +98,7 @@ describe('counted nouns read right for 0, 1, 2 and 5', () => {
     ['xwTtsUp', 'fr', "Prenez l'escalier ou l'escalator pour monter de 0 niveau.", "Prenez l'escalier ou l'escalator pour monter de 1 niveau.", "Prenez l'escalier ou l'escalator pour monter de 2 niveaux.", "Prenez l'escalier ou l'escalator pour monter de 5 niveaux."],
     ['xwArrStops', 'ko', 'Oido행 0정거장 전', 'Oido행 1정거장 전', 'Oido행 2정거장 전', 'Oido행 5정거장 전'],
     ['xwArrStops', 'en', 'to Oido, 0 stops away', 'to Oido, 1 stop away', 'to Oido, 2 stops away', 'to Oido, 5 stops away'],
-    ['xwArrStops', 'ja', 'Oido行き あと0駅', 'Oido行き あと1駅', 'Oido行き あと2駅', 'Oido行き あと5駅'],
+    ['xwArrStops', 'ja', 'Oido行き 0駅前', 'Oido行き 1駅前', 'Oido行き 2駅前', 'Oido行き 5駅前'],
     ['xwArrStops', 'zh', '开往Oido，还有0站', '开往Oido，还有1站', '开往Oido，还有2站', '开往Oido，还有5站'],
     ['xwArrStops', 'de', 'nach Oido, 0 Stationen entfernt', 'nach Oido, 1 Station entfernt', 'nach Oido, 2 Stationen entfernt', 'nach Oido, 5 Stationen entfernt'],
     ['xwArrStops', 'fr', 'direction Oido, à 0 station', 'direction Oido, à 1 station', 'direction Oido, à 2 stations', 'direction Oido, à 5 stations'],

@@ -45,7 +45,7 @@ export const XWV_I18N: Record<Lang, typeof en> = {
     xwTtsBoard: (line, dir) => `${line}のりばに着きました。${opt(dir, `${dir}方面の列車に乗ってください。`)}`,
     xwArrIn: (d, m) => `${d}行き 約${m}分後`,
     xwArrNow: (d) => `${d}行き まもなく到着`,
-    xwArrStops: (d, n) => `${d}行き あと${n}駅`,
+    xwArrStops: (d, n) => `${d}行き ${n}駅前`,
   },
   zh: {
     xwTtsOff: (c, d) => `如需最快换乘，请在${c}号车厢${d}号车门下车。`,
@@ -54,8 +54,8 @@ export const XWV_I18N: Record<Lang, typeof en> = {
     xwTtsDown: (n) => `请走楼梯或乘自动扶梯下${n}层。`,
     xwTtsUp: (n) => `请走楼梯或乘自动扶梯上${n}层。`,
     xwTtsBoard: (line, dir) => `您已到达${line}站台。${opt(dir, `请乘坐往${dir}方向的列车。`)}`,
-    xwArrIn: (d, m) => `开往${d} 约${m}分钟后进站`,
-    xwArrNow: (d) => `开往${d} 即将进站`,
+    xwArrIn: (d, m) => `开往${d}，约${m}分钟后进站`,
+    xwArrNow: (d) => `开往${d}，即将进站`,
     xwArrStops: (d, n) => `开往${d}，还有${n}站`,
   },
   de: {
