@@ -49,6 +49,8 @@ interface Reply {
   body?: unknown;
   delay?: number;
   fail?: 'network' | 'json';
+  /** No answer, ever. */
+  hang?: boolean;
 }
 let replies: Reply[] = [];
 let requests: URL[] = [];
@@ -57,6 +59,7 @@ function fakeFetch(input: string): Promise<unknown> {
   requests.push(new URL(input, 'http://app.test'));
   const r = replies.shift() ?? {};
   return new Promise((resolve, reject) => {
+    if (r.hang) return;
     setTimeout(() => {
       if (r.fail === 'network') return reject(new TypeError('Failed to fetch'));
       const status = r.status ?? 200;
@@ -366,5 +369,45 @@ describe('redrawing after a language change', () => {
     assignDest(CITY_HALL);
     invalidateRoutes();
     expect(optionCardsShown()).toBe(false);
+  });
+});
+
+describe('answers that are wrong or never come', () => {
+  it('a route request that never answers ends in the failure text after its wait', async () => {
+    reply({ hang: true });
+    tap();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect($('steps').querySelector('.opt-loading')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect($('steps').hasChildNodes()).toBe(false);
+    expect($('error').textContent).toBe(u('routeFail'));
+  });
+
+  it('an error text that is no text, or a megabyte of it, gives our own or a paragraph', async () => {
+    reply({ status: 500, body: { error: { toString: 1 } } });
+    tap();
+    await vi.advanceTimersByTimeAsync(20);
+    expect($('error').textContent).toBe(u('routeFail'));
+    reply({ status: 500, body: { error: 'x'.repeat(1_000_000) } });
+    tap();
+    await vi.advanceTimersByTimeAsync(20);
+    expect($('error').textContent!.length).toBeLessThanOrEqual(600);
+  });
+
+  it('fields of the wrong kind still give labelled cards', async () => {
+    const hostile = { toString: 1 };
+    reply({
+      body: {
+        options: {
+          subway: { steps: [sub], totalTimeMin: hostile, totalFareWon: -100 },
+          taxi: { estMinutes: hostile, estFareWon: 65000, wait: { categories: [{ label: hostile, waitingCars: 2 }] } },
+        },
+      },
+    });
+    tap();
+    await vi.advanceTimersByTimeAsync(20);
+    expect($('steps').querySelector('.opt-loading')).toBeNull();
+    expect(card('taxi').querySelector('.opt-name')?.textContent).toBe('🚕 Taxi');
+    expect(sub_('subway')).toBe(' · Cheapest');
   });
 });

@@ -69,6 +69,18 @@ describe('the request', () => {
     expect(terno(name)).toBe(code);
   });
 
+  it('reads a start named by a number or by something else without failing', () => {
+    expect(terno(123)).toBeNull();
+    expect(terno({ toString: 1 })).toBeNull();
+    expect(routeQuery({ x: 1, y: 2, name: 123 as unknown as string }, { x: 3, y: 4, name: '시청' }, 'en')).toEqual({
+      startX: 1,
+      startY: 2,
+      endX: 3,
+      endY: 4,
+      lang: 1,
+    });
+  });
+
   it.each<[Lang, number]>([
     ['ko', 0],
     ['en', 1],
@@ -165,6 +177,31 @@ describe('the cards', () => {
     ],
   ])('%s', (_, options, shown) => {
     expect(order(buildCards(options, 'en', 'en-US'))).toEqual(shown);
+  });
+
+  it('counts senseless minutes and fares as missing: no badge for "-100 min", no "₩-100"', () => {
+    const cards = buildCards(
+      {
+        subway: { steps: [sub], totalTimeMin: -100, totalFareWon: -100 },
+        airportBus: { steps: [bus], totalTimeMin: 1e999, totalFareWon: 1e999 },
+        bus: { steps: [bus], totalTimeMin: 95, totalFareWon: { toString: 1 } as unknown as number },
+        taxi: { estMinutes: -5, estFareWon: Number.NaN },
+      },
+      'en',
+      'en-US',
+    );
+    expect(order(cards)).toEqual(['citybus 95 ★', 'taxi null', 'bus null', 'subway null']);
+    expect(cards.map((c) => c.sub)).toEqual([' · Bus only', ' (est.)', ' · One ride, no transfers', ' · Cheapest']);
+  });
+
+  it('reads taxi ranks that are not what they should be without failing', () => {
+    const taxi = {
+      estMinutes: 50,
+      wait: { categories: [{ label: { toString: 1 }, waitingCars: 3 }, { label: '서울', waitingCars: { toString: 1 } }, { label: '인천', waitingCars: 1e999 }, 'x'] },
+    } as unknown as TaxiOption;
+    expect(taxiWaitsText(taxi, 'en')).toBe(' 3');
+    expect(taxiWaitsText({ wait: { categories: { length: 1 } } } as unknown as TaxiOption, 'en')).toBe('');
+    expect(() => buildCards({ taxi }, 'en', 'en-US')).not.toThrow();
   });
 
   it('writes the name line, the minutes’ unit and the sub-lines with fares', () => {

@@ -62,6 +62,12 @@ describe('adding the key', () => {
     expect(h.get('X-App-Key')).toBe(KEY);
   });
 
+  it('never lets a request that carries the key follow a redirect', () => {
+    expect(withAppKey(KEY, '', PAGE, '/search?keyword=a')[1]?.redirect).toBe('error');
+    expect(withAppKey(KEY, BASE, PAGE, `${BASE}/navigate`, { redirect: 'follow' })[1]?.redirect).toBe('error');
+    expect(withAppKey(KEY, BASE, PAGE, 'https://tiles.example/a.png')[1]).toBeUndefined();
+  });
+
   it('leaves other requests exactly as the caller made them', () => {
     const init = { headers: { Accept: 'x' } };
     expect(withAppKey(KEY, BASE, PAGE, 'https://tiles.example/a.png', init)).toEqual(['https://tiles.example/a.png', init]);

@@ -17,7 +17,15 @@ const TABLE = {
 
 const EVIL = '<img src=x onerror=alert(1)>';
 
-type Answer = unknown | Error;
+type Answer = unknown | Error | Status;
+
+/** An answer with a failure status (and a body, which the app must not take for results). */
+class Status {
+  constructor(
+    readonly status: number,
+    readonly body: unknown = { results: [] },
+  ) {}
+}
 type Route = (query: URLSearchParams) => Answer;
 
 /** The route server: one answer per path, a thrown Error for a failed request. */
@@ -30,6 +38,7 @@ function fakeFetch(input: unknown): Promise<Response> {
   const route = routes[url.pathname];
   const answer = route ? route(url.searchParams) : { results: [] };
   if (answer instanceof Error) return Promise.reject(answer);
+  if (answer instanceof Status) return Promise.resolve({ ok: false, status: answer.status, json: async () => answer.body } as unknown as Response);
   return Promise.resolve({ ok: true, status: 200, json: async () => answer } as unknown as Response);
 }
 
@@ -526,5 +535,88 @@ describe('names from answers', () => {
     expect(document.querySelector('#nearbyResults img, #nearbyResults i, #dest img')).toBeNull();
     expect($('nearbyResults').textContent).toBe(`${EVIL}<i>9</i>m`);
     expect($('dest').textContent).toBe(EVIL);
+  });
+});
+
+describe('answers that are wrong', () => {
+  const HOSTILE = { toString: 1 };
+
+  it('a similar-names answer with numbers or no names leaves the first answer\'s rows', async () => {
+    routes['/search'] = (q) => (q.get('keyword') === '안국' ? { results: [{ name: 7, stationClass: 2 }, { stationClass: 2 }, { name: HOSTILE }] } : { results: [station('한국'), station('한국대')] });
+    type('startSearchInput', '한국');
+    $('startSearchBtn').click();
+    await settle();
+    expect(textsOf('startSearchResults')).toEqual(['한국', '한국대']);
+  });
+
+  it('results without a name are no rows', async () => {
+    routes['/search'] = () => ({ results: [station('강남'), { x: 1, y: 2, stationClass: 2 }, { ...station(''), name: '' }, { ...station('x'), name: HOSTILE }] });
+    type('searchInput', 'x');
+    $('searchBtn').click();
+    await settle();
+    // The one readable row is picked at once, as a lone result is.
+    expect(textsOf('searchResults')).toEqual(['🚇강남']);
+    expect(trip.dest?.name).toBe('강남');
+  });
+
+  it.each([429, 500])('a %d of the station or place search is its failure, not an empty list', async (status) => {
+    routes['/search'] = () => new Status(status);
+    routes['/searchPlace'] = () => new Status(status);
+    type('searchInput', 'x');
+    $('searchBtn').click();
+    await settle();
+    expect($('searchResults').querySelector('.sr-error')).not.toBeNull();
+    type('startSearchInput', 'x');
+    $('startSearchBtn').click();
+    await settle();
+    expect(textsOf('startSearchResults')).toEqual([`⚠️ The route server answered ${status}`]);
+    type('placeSearchInput', 'x');
+    $('placeSearchBtn').click();
+    await settle();
+    expect(textsOf('placeSearchResults')).toEqual([`⚠️ The route server answered ${status}`]);
+  });
+
+  it('objects where texts belong leave their piece out; the rows still come', async () => {
+    trip.assignAnchor({ x: 1, y: 2, name: 'a' });
+    routes['/searchPlace'] = () => ({ results: [place('롯데호텔', HOSTILE as unknown as string), place('신라호텔')] });
+    routes['/nearby'] = () => ({ results: [{ name: '덕수궁', x: 1, y: 2, distance: HOSTILE }, { name: HOSTILE, x: 1, y: 2 }] });
+    type('placeSearchInput', 'hotel');
+    $('placeSearchBtn').click();
+    await settle();
+    expect(textsOf('placeSearchResults')).toEqual(['롯데호텔', '신라호텔']);
+    $('nearbyHotelBtn').click();
+    await settle();
+    expect(textsOf('nearbyResults')).toEqual(['덕수궁']);
+  });
+
+  it('a nearby list of ten thousand places draws a screenful and looks few names up at a time', async () => {
+    lang.setLang('en');
+    const display = await import('../i18n/display.ts');
+    const asked: string[] = [];
+    display.setPlaceNameLookup((q) => {
+      asked.push(q);
+      return new Promise(() => {});
+    });
+    trip.assignAnchor({ x: 1, y: 2, name: 'a' });
+    routes['/nearby'] = () => ({ results: Array.from({ length: 10_000 }, (_, i) => ({ name: `호텔${i}`, x: 1, y: 2 })) });
+    $('nearbyHotelBtn').click();
+    await settle();
+    expect(rowsOf('nearbyResults')).toHaveLength(30);
+    expect(asked).toHaveLength(4);
+  });
+
+  it('a place whose name is a number still gets its looked-up destination text', async () => {
+    lang.setLang('en');
+    const display = await import('../i18n/display.ts');
+    display.setPlaceNameLookup(async (q) => ({ name: q === '63' ? '63 Building (63)' : '' }));
+    display.setDestTextWriter((text) => {
+      $('dest').textContent = text;
+    });
+    routes['/searchPlace'] = () => ({ results: [{ name: 63, x: '126.94', y: '37.52' }] });
+    type('placeSearchInput', '63');
+    $('placeSearchBtn').click();
+    await settle();
+    expect(trip.dest?.name).toBe('63');
+    expect($('dest').textContent).toBe('63 Building (63)');
   });
 });

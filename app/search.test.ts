@@ -12,7 +12,11 @@ import {
   placeLimit,
   placeLine,
   resultList,
+  nearbyHits,
+  placeHits,
+  searchStationsTyped,
   similarRows,
+  stationHits,
   snapToStation,
   startRows,
   subwayRows,
@@ -93,6 +97,27 @@ describe('toKoStation', () => {
     ['en', 'constructor', 'constructor'],
     ['en', '강남역', '강남역'],
   ])('in %s, %j → %j', (code, typed, keyword) => {
+    setLang(code);
+    expect(toKoStation(typed)).toBe(keyword);
+  });
+
+  // The fields' own examples ("例: 江南, ソウル駅", "Seoul Station"…) and how visitors type
+  // a station: with the word for "station" before or after the name, accents or none.
+  it.each<[Lang, string, string]>([
+    ['ja', 'ソウル駅', '서울역'],
+    ['ja', '江南', '강남'],
+    ['ja', '江南駅', '강남'],
+    ['ja', '新村', '신촌'],
+    ['zh', '首尔站', '서울역'],
+    ['zh', '江南站', '강남'],
+    ['en', 'Gangnam Station', '강남'],
+    ['en', 'City Hall station', '시청'],
+    ['de', 'Seoul Bahnhof', '서울역'],
+    ['de', 'Bahnhof Sinchon', '신촌'],
+    ['fr', 'Gare de Séoul', '서울역'],
+    ['fr', 'Séoul', '서울'],
+    ['fr', 'station Anguk', '안국'],
+  ])('in %s, %j with its station word → %j', (code, typed, keyword) => {
     setLang(code);
     expect(toKoStation(typed)).toBe(keyword);
   });
@@ -232,6 +257,81 @@ describe('destination rows', () => {
   it('limit places to 12 in scope "place" and 6 in scope "all"', () => {
     expect(placeLimit('place')).toBe(12);
     expect(placeLimit('all')).toBe(6);
+  });
+});
+
+describe('reading the answers', () => {
+  const at = { x: '127.0276', y: '37.4979' };
+
+  it('drops results without a readable name or place, and takes numbers as their digits', () => {
+    const answer = {
+      results: [
+        { name: '강남', ...at, stationClass: 2 },
+        { ...at, stationClass: 2 },
+        { name: '', ...at, stationClass: 2 },
+        { name: { toString: 1 }, ...at, stationClass: 2 },
+        { name: ['강남'], ...at },
+        { name: 123, x: 127, y: 37.5, stationClass: 2 },
+        { name: '좌표없음', stationClass: 2 },
+        { name: '좌표이상', x: { toString: 1 }, y: '37.5' },
+      ],
+    };
+    expect(stationHits(answer)).toEqual([
+      { name: '강남', ...at, stationClass: 2 },
+      { name: '123', x: 127, y: 37.5, stationClass: 2 },
+    ]);
+  });
+
+  it('keeps a place address and a nearby distance only when they are text or a number', () => {
+    expect(placeHits({ results: [{ name: 'A', ...at, address: { toString: 1 } }, { name: 'B', ...at, address: '서울 중구' }] })).toEqual([
+      { name: 'A', ...at },
+      { name: 'B', ...at, address: '서울 중구' },
+    ]);
+    expect(nearbyHits({ results: [{ name: 'A', ...at, distance: {} }, { name: 'B', ...at, distance: 350 }] })).toEqual([
+      { name: 'A', ...at },
+      { name: 'B', ...at, distance: '350' },
+    ]);
+  });
+
+  it('cuts a huge name to a line and reads no more than 200 results', () => {
+    const huge = '가'.repeat(1_000_000);
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ name: `역${i}`, ...at }));
+    const [first] = stationHits({ results: [{ name: huge, ...at }] }) ?? [];
+    expect(first?.name.length).toBeLessThanOrEqual(100);
+    expect(first?.name.endsWith('…')).toBe(true);
+    expect(stationHits({ results: many })).toHaveLength(200);
+  });
+});
+
+describe('the one station search', () => {
+  beforeEach(() => installStationNames(TABLE));
+  const hit = (name: string) => ({ name, x: 127, y: 37.5, stationClass: 2 });
+
+  it('searches the Korean keyword, then the near-miss station', async () => {
+    setLang('ja');
+    const asked: string[] = [];
+    const found = await searchStationsTyped('ソウル駅', async (keyword) => {
+      asked.push(keyword);
+      return { results: [hit(keyword)] };
+    });
+    expect(asked).toEqual(['서울역']);
+    expect(found).toEqual({ first: [hit('서울역')], alt: null, similar: null });
+    const again = await searchStationsTyped('한국', async (keyword) => ({ results: [hit(keyword)] }));
+    expect(again).toEqual({ first: [hit('한국')], alt: '안국', similar: [hit('안국')] });
+  });
+
+  it.each<[string, (keyword: string) => Promise<unknown>]>([
+    ['fails', async (k) => (k === '안국' ? Promise.reject(new TypeError('Failed to fetch')) : { results: [hit(k)] })],
+    ['answers names that are numbers or missing', async (k) => (k === '안국' ? { results: [{ name: 7 }, { x: 1 }, { name: null, x: 1, y: 2 }] } : { results: [hit(k)] })],
+    ['answers no list', async (k) => (k === '안국' ? { results: 'x' } : { results: [hit(k)] })],
+  ])('keeps the first answer when the near-miss search %s', async (_, request) => {
+    const found = await searchStationsTyped('한국', request);
+    expect(found.first).toEqual([hit('한국')]);
+    expect(startRows(found.first, found.alt, found.similar)).toEqual([hit('한국')]);
+  });
+
+  it('fails when the first search fails', async () => {
+    await expect(searchStationsTyped('강남', () => Promise.reject(new Error('The route server answered 500')))).rejects.toThrow('500');
   });
 });
 

@@ -5,7 +5,7 @@
 // length a screen can show, so no answer can break or freeze a screen.
 
 /** Longest name we process or show: a place, station, line or address fits one line. */
-export const NAME_MAX = 120;
+export const NAME_MAX = 100;
 
 /** Longest message we show: an error text from the route server, a paragraph at most. */
 export const MESSAGE_MAX = 600;

@@ -200,7 +200,8 @@ export function loc(name: Text): string {
     }
     return `${official} (${name})`;
   }
-  const stop = localizeStopName(name, lang);
+  // Romanising makes a name longer; the display form stays within a line as well.
+  const stop = readText(localizeStopName(name, lang));
   if (stop && stop !== name) return `${stop} (${name})`;
   return name;
 }

@@ -170,6 +170,16 @@ describe('langLogoAnim', () => {
     expect(imgs.every((img) => img.style.animationDelay === '')).toBe(true);
   });
 
+  it('keeps a piece still once its entrance has run or was cut short, so the globe shows the finished word', () => {
+    langLogoAnim(document);
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('#langLogo img')];
+    imgs.slice(0, 6).forEach((img) => img.dispatchEvent(new Event('animationend')));
+    // The screen was hidden before the last piece was in.
+    imgs[6]?.dispatchEvent(new Event('animationcancel'));
+    expect(imgs.map((img) => img.className)).toEqual(Array(7).fill('wm-piece'));
+    expect(imgs.every((img) => img.style.animationDelay === '')).toBe(true);
+  });
+
   it('does nothing without the box', () => {
     document.body.innerHTML = '';
     expect(() => langLogoAnim(document)).not.toThrow();

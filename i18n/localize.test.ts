@@ -178,6 +178,10 @@ describe('lineColorWord', () => {
     ['인천1호선', 'en', undefined],
     ['인천공항자기부상철도', 'en', undefined],
     ['수도권 인천 2호선', 'ko', undefined],
+    ['인천 2호선', 'de', undefined],
+    // ...but a name that merely starts with the city keeps its own colour.
+    ['인천공항철도', 'en', 'sky blue'],
+    ['인천공항철도', 'ja', '水色'],
   ])('%s in %s → %s', (line, lang, expected) => {
     expect(lineColorWord(line, lang)).toBe(expected);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLang, type Lang } from '../i18n/lang.ts';
 import { installStationNames } from '../refdata/names.ts';
 import type { Step } from './steps.ts';
-import { cardHtml, cardParts, gateWarnHtml, walkNote, type CardParts } from './stepCard.ts';
+import { cardHtml, cardParts, gateWarnHtml, minutesText, walkNote, type CardParts } from './stepCard.ts';
 
 beforeAll(() => {
   installStationNames({
@@ -188,3 +188,42 @@ describe('the card layout', () => {
   });
 });
 
+
+describe('fields the route server sent wrong', () => {
+  const hostile = { toString: 1 };
+
+  it('leave their piece of the card out instead of breaking it', () => {
+    setLang('en');
+    const step = {
+      mode: 'subway',
+      line: '1호선',
+      to: hostile,
+      direction: ['시청'],
+      entryExitNo: hostile,
+      exitNo: 1e999,
+      boardCar: -4,
+      stationCount: -3,
+      durationMin: -100,
+    } as unknown as Step;
+    expect(cardParts(step)).toEqual({ icon: '🚇', title: 'Board Line 1', detail: '', target: '', note: '' });
+    const walk = { mode: 'walk', to: hostile, durationMin: Number.NaN, distanceM: hostile } as unknown as Step;
+    expect(cardParts(walk)).toEqual({ icon: '🚶', title: 'Walk', detail: '', target: '', note: '' });
+  });
+
+  it('keep a megabyte name to one line', () => {
+    setLang('en');
+    const parts = cardParts({ mode: 'walk', to: '명'.repeat(1_000_000) });
+    expect(parts.target).toContain('…');
+    expect(parts.target.length).toBeLessThan(300);
+  });
+});
+
+describe('texts in a language other than the current one', () => {
+  it('walkNote and minutesText use the language they are given', () => {
+    setLang('en');
+    expect(walkNote(4, 320, 'de')).toBe('~4-6 Min. · 320m');
+    expect(walkNote(4, 320, 'ko')).toBe('약 4~6분 · 320m');
+    expect(minutesText(12, 'de')).toBe('~12 Min.');
+    expect(minutesText(12, 'ko')).toBe('약 12분');
+  });
+});

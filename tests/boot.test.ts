@@ -11,7 +11,7 @@ const KEY = 'mvdABCDEFGHIJKLMNOPQRSTUVWX';
 const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
 const g = globalThis as Record<string, unknown>;
 
-type Answer = { status?: number; body: string } | 'network';
+type Answer = { status?: number; body: string } | 'network' | 'never';
 
 function fakeFetch(answers: Record<string, Answer>) {
   const calls: { url: string; key: string | null }[] = [];
@@ -21,6 +21,7 @@ function fakeFetch(answers: Record<string, Answer>) {
     const path = new URL(url, PAGE).pathname;
     const a = answers[path] ?? { status: 404, body: '{}' };
     if (a === 'network') throw new TypeError('Failed to fetch');
+    if (a === 'never') return new Promise<Response>(() => {});
     return new Response(a.body, { status: a.status ?? 200 });
   }) as unknown as typeof fetch;
   return calls;
@@ -100,5 +101,20 @@ describe('start-up', () => {
     expect(document.getElementById('dest')?.textContent).toBe('(none)');
     const { lang } = await import('../i18n/lang.ts');
     expect(lang).toBe('en');
+  });
+
+  it('a configuration and table that never answer: the page comes up after the wait, without them', async () => {
+    vi.resetModules();
+    document.body.innerHTML = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
+    fakeFetch({ '/config': 'never', '/station-names': 'never' });
+    const { boot, RESOURCE_WAIT_MS } = await import('../app/boot.dom.ts');
+    let up = false;
+    void boot(document).then(() => (up = true));
+    await vi.advanceTimersByTimeAsync(RESOURCE_WAIT_MS - 1);
+    expect(up).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(up).toBe(true);
+    expect(document.querySelectorAll('#langButtons .lang-btn')).toHaveLength(6);
+    expect((await import('../refdata/names.ts')).stationEntry('서울역')).toBeNull();
   });
 });
