@@ -5,16 +5,11 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
 import { UI } from '../i18n/labels.ts';
 
 const enabled = browserTestsEnabled();
 const KEY = 'mvdABCDEFGHIJKLMNOPQRSTUVWX';
-
-async function chooseLanguage(page: Page, code: string) {
-  await page.locator(`#langButtons [data-lang="${code}"]`).click();
-  await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(false);
-}
 
 async function searchDest(page: Page, text: string) {
   await page.locator('#searchInput').fill(text);

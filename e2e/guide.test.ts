@@ -5,7 +5,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
 import { FAKE_SPEECH, FAKE_VISIBILITY, FAKE_WAKE_LOCK, setVisibility, wakeLog } from './fakes.ts';
 import type { Step } from '../navigation/steps.ts';
 
@@ -73,11 +73,6 @@ async function toOptions(rig: Rig, steps: Step[], taxi?: Record<string, unknown>
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
   return { page, errors, close: () => context.close() };
-}
-
-async function chooseLanguage(page: Page, code: string) {
-  await page.locator(`#langButtons [data-lang="${code}"]`).click();
-  await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(false);
 }
 
 async function openRoute(page: Page) {

@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: the built app served by the local route server,
 // Debian's Chromium driven by playwright-core, and fakes installed before the page loads.
 
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startDevServer } from '../devserver/server.mjs';
@@ -94,6 +94,12 @@ export interface PageOptions {
   locale?: string;
   /** Leave the intro running; by default a tap dismisses it as soon as the page is up. */
   keepIntro?: boolean;
+}
+
+/** Taps a language on the language screen and waits until the screen is gone. */
+export async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.locator(`#langButtons [data-lang="${code}"]`).click();
+  await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(false);
 }
 
 /** Taps the intro away, as a user who has seen it before would. */

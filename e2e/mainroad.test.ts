@@ -2,16 +2,11 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiRequests, browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
+import { apiRequests, browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
 import { UI } from '../i18n/labels.ts';
 
 const enabled = browserTestsEnabled();
 const HANGUL = /[\uac00-\ud7a3]/;
-
-async function chooseLanguage(page: Page, code: string) {
-  await page.locator(`#langButtons [data-lang="${code}"]`).click();
-  await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(false);
-}
 
 async function searchDestination(page: Page, text: string) {
   await page.locator('#searchInput').fill(text);

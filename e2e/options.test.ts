@@ -5,7 +5,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANSWER_COUNTER, answersRead, apiRequests, browserTestsEnabled, openApp, useRig, type Rig } from './harness.ts';
+import { ANSWER_COUNTER, answersRead, apiRequests, browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
 import { T, UI, type Lang } from '../i18n/lang.ts';
 
 const enabled = browserTestsEnabled();
@@ -14,11 +14,6 @@ const navigations = (rig: Rig) =>
   apiRequests(rig)
     .filter((r) => r.path === '/navigate')
     .map((r) => r.query);
-
-async function chooseLanguage(page: Page, code: Lang) {
-  await page.locator(`#langButtons [data-lang="${code}"]`).click();
-  await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(false);
-}
 
 /** The globe, then a language. */
 async function switchLanguage(page: Page, code: Lang) {

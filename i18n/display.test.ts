@@ -230,38 +230,31 @@ describe('place-name lookup', () => {
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, (c: { answer: (v: unknown) => void; fail: (e: unknown) => void }) => void]>([
-    ['an answer without a name', (c) => c.answer({})],
-    ['an empty name', (c) => c.answer({ name: '' })],
-    ['a name that is not text', (c) => c.answer({ name: 42 })],
-    ['an answer that is no object', (c) => c.answer('Lotte')],
-  ])('after %s the place keeps its stop form and is not asked again', async (_, settle) => {
+  // An answer without a usable name is an answer: the place is not asked again. A failed
+  // request is none: nothing is kept that would stand for "no name" for good.
+  it.each<[string, (c: { answer: (v: unknown) => void; fail: (e: unknown) => void }) => void, 'kept' | 'asked again']>([
+    ['an answer without a name', (c) => c.answer({}), 'kept'],
+    ['an empty name', (c) => c.answer({ name: '' }), 'kept'],
+    ['a name that is not text', (c) => c.answer({ name: 42 }), 'kept'],
+    ['an answer that is no object', (c) => c.answer('Lotte'), 'kept'],
+    ['a failed request', (c) => c.fail(new TypeError('Failed to fetch')), 'asked again'],
+    ['an answer that is not JSON', (c) => c.fail(new SyntaxError('Unexpected token <')), 'asked again'],
+    ['a busy server', (c) => c.fail(new Error('The route server answered 429')), 'asked again'],
+  ])('after %s the place keeps its stop form', async (_, settle, then) => {
     const { fn, calls } = fakeLookup();
     setLang('fr');
     const render = vi.fn();
     const done = d.localizeItem(LOTTE, render);
     settle(calls[0]!);
     await expect(done).resolves.toBeUndefined();
-    expect(d.PLACE_LOC.fr.get(LOTTE)).toBeNull();
     expect(render.mock.calls).toEqual([['Rotdehotel seoul (롯데호텔 서울)'], ['Rotdehotel seoul (롯데호텔 서울)']]);
-    await d.ensurePlaceLoc(LOTTE);
-    expect(fn).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, (c: { answer: (v: unknown) => void; fail: (e: unknown) => void }) => void]>([
-    ['a failed request', (c) => c.fail(new TypeError('Failed to fetch'))],
-    ['an answer that is not JSON', (c) => c.fail(new SyntaxError('Unexpected token <'))],
-    ['a busy server', (c) => c.fail(new Error('The route server answered 429'))],
-  ])('after %s the place keeps its stop form, and a later row asks again', async (_, settle) => {
-    const { fn, calls } = fakeLookup();
-    setLang('fr');
-    const render = vi.fn();
-    const done = d.localizeItem(LOTTE, render);
-    settle(calls[0]!);
-    await expect(done).resolves.toBeUndefined();
-    // A failure is no answer: nothing is kept that would stand for "no name" for good.
+    if (then === 'kept') {
+      expect(d.PLACE_LOC.fr.get(LOTTE)).toBeNull();
+      await d.ensurePlaceLoc(LOTTE);
+      expect(fn).toHaveBeenCalledTimes(1);
+      return;
+    }
     expect(d.PLACE_LOC.fr.has(LOTTE)).toBe(false);
-    expect(render.mock.calls).toEqual([['Rotdehotel seoul (롯데호텔 서울)'], ['Rotdehotel seoul (롯데호텔 서울)']]);
     const again = d.ensurePlaceLoc(LOTTE);
     expect(fn).toHaveBeenCalledTimes(2);
     calls[1]!.answer({ name: 'Hôtel Lotte Séoul (롯데호텔 서울)' });
