@@ -186,16 +186,18 @@ export function bindHomeForm(): void {
 // Relabelling
 
 /**
- * The home form's static texts in the current language: the terminal buttons, the step
- * labels, the current-position button, the start line of a terminal or current-position
- * start, the destination text (after which its observer redraws the strip) and the
- * folded start line.
+ * The home form's static texts in the current language: the terminal buttons, the
+ * courses entry, the step labels, the current-position button, the start line of a
+ * terminal or current-position start, the destination text (after which its observer
+ * redraws the strip) and the folded start line.
  */
 export function relabelHome(): void {
   for (const b of terminalButtons()) {
     const names = TERMINAL[b.dataset.name ?? ''];
     if (names) b.textContent = names[lang];
   }
+  setText('ocTitle', u('exploreTitle'));
+  setText('ocSub', u('exploreSub'));
   setText('startLabel', u('from'));
   const destLabel = document.querySelector<HTMLElement>('#stepDest [data-step-label="searchDest"]');
   if (destLabel) destLabel.textContent = u('searchDest');

@@ -55,6 +55,8 @@ describe.runIf(enabled)('from launch to the travel options', () => {
     expect(await page.locator('#dest').textContent()).toBe('(none)');
     expect(await page.locator('#startSummary .start-summary-text').textContent()).toBe('🟢 Incheon Airport T1');
     expect(await koreanOnlyText(page)).toEqual([]);
+    // No visible control is left without its words.
+    expect([await page.locator('#ocTitle').textContent(), await page.locator('#ocSub').textContent()]).toEqual([UI.exploreTitle.en, UI.exploreSub.en]);
 
     await searchDestination(page, 'Myeongdong');
     await expect.poll(() => page.locator('#odStrip').isVisible()).toBe(true);
