@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACE_HOURS, installPlaceHours, placeClosedToday, placeHoursOf, seoulDay } from './placeHours.ts';
 
 const shipped = JSON.parse(readFileSync(new URL('../public/place-hours', import.meta.url), 'utf8')) as unknown;
@@ -46,9 +46,16 @@ describe('whether a place is closed today', () => {
     expect(placeClosedToday('경복궁', new Date(Number.NaN), HOLIDAYS)).toBeNull();
   });
 
-  it('reads the clock at each call when no day is given', () => {
-    const answer = placeClosedToday('경복궁');
-    expect(answer === true || answer === false).toBe(true);
+  it('reads the clock afresh at each call when no day is given', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(seoul('2026-05-12T10:00'));
+      expect(placeClosedToday('경복궁')).toBe(true);
+      vi.setSystemTime(seoul('2026-05-13T10:00'));
+      expect(placeClosedToday('경복궁')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
