@@ -5,7 +5,7 @@ import { buildLastTrains, formatTable, sourceFiles, stationKey } from './gen-sta
 // One stop of a section: forward departure and terminal, backward departure and terminal.
 type Stop = [name: string, fwd: unknown, fwdDest: string, rev: unknown, revDest: string];
 
-interface SectionSpec {
+interface SectionData {
   id: string;
   line: string;
   loop?: boolean;
@@ -14,7 +14,7 @@ interface SectionSpec {
 }
 
 /** A network and timetable in the source's shape, from sections written stop by stop. */
-function source(specs: SectionSpec[]) {
+function source(specs: SectionData[]) {
   const stations: Array<{ ko: string; en: string; lines: string[] }> = [];
   const index = (ko: string, line: string): number => {
     const at = stations.findIndex((s) => s.ko === ko);
@@ -39,7 +39,7 @@ function source(specs: SectionSpec[]) {
 // A ring with a branch, a line whose data ends short of the real end (the 양주 side) and a
 // one-way loop, each with the faults the real source has: at the junction 성수 both
 // sections carry the branch's value, one time is 0, a terminal reads "인천역".
-const RING: SectionSpec = {
+const RING: SectionData = {
   id: '2-main',
   line: '2',
   loop: true,
@@ -58,7 +58,7 @@ const RING: SectionSpec = {
     ['시청', 1430, '성수', 1428, '강남'],
   ],
 };
-const BRANCH: SectionSpec = {
+const BRANCH: SectionData = {
   id: '2-seongsu',
   line: '2',
   weekday: [
@@ -72,7 +72,7 @@ const BRANCH: SectionSpec = {
     ['신설동', 1425, '신설동', 1416, '성수'],
   ],
 };
-const OPEN_END: SectionSpec = {
+const OPEN_END: SectionData = {
   id: '1-north',
   line: '1',
   weekday: [
@@ -81,7 +81,7 @@ const OPEN_END: SectionSpec = {
     ['인천', 1482, '인천', 1422, '의정부역'],
   ],
 };
-const LASSO: SectionSpec = {
+const LASSO: SectionData = {
   id: '6-main',
   line: '6',
   weekday: [
@@ -92,7 +92,7 @@ const LASSO: SectionSpec = {
     ['새절', 1485, '새절', 1478, '응암'],
   ],
 };
-const OTHER_LINE: SectionSpec = { id: 'A-airport', line: 'A', weekday: [['서울역', 1400, '인천공항', 1400, '서울역'], ['공덕', 1402, '인천공항', 1398, '서울역']] };
+const OTHER_LINE: SectionData = { id: 'A-airport', line: 'A', weekday: [['서울역', 1400, '인천공항', 1400, '서울역'], ['공덕', 1402, '인천공항', 1398, '서울역']] };
 
 describe('building the table from the sections', () => {
   const { network, timetable } = source([RING, BRANCH, LASSO, OPEN_END, OTHER_LINE]);
