@@ -4,13 +4,10 @@ import { PLACE_HOURS, installPlaceHours, placeClosedToday, placeHoursOf, seoulDa
 
 const shipped = JSON.parse(readFileSync(new URL('../public/place-hours', import.meta.url), 'utf8')) as unknown;
 
-/** The holidays around the test dates (Seollal 2026-02-16 to 18, Children's Day 2026-05-05). */
-const HOLIDAYS = new Set(['2026-02-16', '2026-02-17', '2026-02-18', '2026-05-05']);
-
 /** An instant given as Seoul's wall-clock time. */
 const seoul = (local: string): Date => new Date(`${local}+09:00`);
 
-const closed = (name: string, local: string) => placeClosedToday(name, seoul(local), HOLIDAYS);
+const closed = (name: string, local: string) => placeClosedToday(name, seoul(local));
 
 describe('whether a place is closed today', () => {
   beforeEach(() => {
@@ -32,6 +29,13 @@ describe('whether a place is closed today', () => {
     expect(closed(name, local)).toBe(answer);
   });
 
+  it('follows another holiday calendar where one is given', () => {
+    const later = new Set(['2028-02-14']);
+    expect(placeClosedToday('창덕궁', seoul('2028-02-14T10:00'), later)).toBe(false);
+    expect(placeClosedToday('창덕궁', seoul('2028-02-15T10:00'), later)).toBe(true);
+    expect(placeClosedToday('창덕궁', seoul('2026-02-16T10:00'), new Set())).toBe(true);
+  });
+
   it('turns at midnight in Seoul', () => {
     expect(closed('경복궁', '2026-05-11T23:59')).toBe(false);
     expect(closed('경복궁', '2026-05-12T00:00')).toBe(true);
@@ -41,9 +45,9 @@ describe('whether a place is closed today', () => {
 
   it('gives null where the table cannot decide', () => {
     for (const name of ['인사동', 'N서울타워', '명동', '명동역', '에버랜드', '', undefined]) {
-      expect(placeClosedToday(name, seoul('2026-05-12T10:00'), HOLIDAYS), String(name)).toBeNull();
+      expect(placeClosedToday(name, seoul('2026-05-12T10:00')), String(name)).toBeNull();
     }
-    expect(placeClosedToday('경복궁', new Date(Number.NaN), HOLIDAYS)).toBeNull();
+    expect(placeClosedToday('경복궁', new Date(Number.NaN))).toBeNull();
   });
 
   it('reads the clock afresh at each call when no day is given', () => {
@@ -78,7 +82,7 @@ describe('on a phone that keeps the time of another zone', () => {
     process.env.TZ = tz;
     const instant = seoul(local);
     expect(instant.getDay()).toBe(homeWeekday);
-    expect(placeClosedToday('경복궁', instant, HOLIDAYS)).toBe(answer);
+    expect(placeClosedToday('경복궁', instant)).toBe(answer);
   });
 
   it('takes the calendar day in Seoul, however the instant is given', () => {
@@ -141,6 +145,6 @@ describe('installing the table', () => {
   it.each([null, 'text', [], {}, { 경복궁: 'closed' }])('leaves the table absent for %j', (data) => {
     expect(installPlaceHours(data)).toBe(false);
     expect(placeHoursOf('경복궁')).toBeNull();
-    expect(placeClosedToday('경복궁', seoul('2026-05-12T10:00'), HOLIDAYS)).toBeNull();
+    expect(placeClosedToday('경복궁', seoul('2026-05-12T10:00'))).toBeNull();
   });
 });

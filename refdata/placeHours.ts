@@ -6,6 +6,7 @@
 // today in Seoul, not about the day it is at home.
 
 import { isRecord, readText } from '../common/read.ts';
+import { KR_HOLIDAYS } from './lastTrain.ts';
 
 export interface PlaceHours {
   /** Closing weekdays, 0 Sunday … 6 Saturday; empty: never closed on a weekday; null: undecided. */
@@ -116,19 +117,17 @@ export function seoulDay(now: Date | number, daysBack = 0): SeoulDay | null {
   return { date: `${year}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`, weekday: day.getUTCDay() };
 }
 
-/** Until the public-holiday calendar is wired in, no day counts as a holiday. */
-const NO_HOLIDAYS: HolidayCalendar = { has: () => false };
-
 /**
  * Whether a place is closed on the day in Seoul at `now`: true closed, false open, null no
  * data (no table, place unknown, closing days undecided, or an invalid instant). With the
  * holiday shift a closing weekday that is a public holiday opens, and the day after it
- * closes instead, even when that day is a holiday too.
+ * closes instead, even when that day is a holiday too. The holidays are the public
+ * holidays the timetables follow.
  */
 export function placeClosedToday(
   name: unknown,
   now: Date | number = Date.now(),
-  holidays: HolidayCalendar = NO_HOLIDAYS,
+  holidays: HolidayCalendar = KR_HOLIDAYS,
 ): boolean | null {
   const record = placeHoursOf(name);
   if (!record || record.c === null) return null;
