@@ -7,7 +7,7 @@ import { readConfig, setAppConfig } from './config.ts';
 import { runPageScript } from './page.dom.ts';
 import { installBridgeGlue } from '../platform/bridge.ts';
 import { getJsonWithin } from '../platform/http.ts';
-import { TABLES, loadTables } from '../refdata/tables.ts';
+import { LATER_TABLE_FILES, TABLES, loadTables } from '../refdata/tables.ts';
 
 /** How long start-up waits for the configuration or a table. */
 export const RESOURCE_WAIT_MS = 8000;
@@ -21,7 +21,7 @@ export async function readResource(file: string, base: string): Promise<unknown>
 
 export async function boot(doc: Document): Promise<void> {
   const base = doc.baseURI;
-  const reads = new Map(TABLES.map((t) => [t.file, readResource(t.file, base)] as const));
+  const reads = new Map([...TABLES.map((t) => t.file), ...LATER_TABLE_FILES].map((file) => [file, readResource(file, base)] as const));
   // Keep an early failure from surfacing as an unhandled rejection before we look at it.
   for (const p of reads.values()) p.catch(() => undefined);
 

@@ -11,16 +11,35 @@ import { bindHomeForm, bindStartButtons, relabelHome, setCourseEnd, writeDestTex
 import { bindRouteButton, relabelOptions } from './options.dom.ts';
 import { bindSearch, relabelSearch } from './search.dom.ts';
 import { dest, start } from './trip.ts';
+import type { Place } from '../common/place.ts';
 import { fareStr } from '../common/money.ts';
-import { bindGuide, guideRelabel, showTaxi, startRoute } from '../navigation/guide.dom.ts';
 import { endCourse } from '../navigation/course.ts';
-import { testAnnounce } from '../navigation/announce.ts';
 import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
 import { setDestTextWriter, setPlaceNameLookup, setTripReader } from '../i18n/display.ts';
 import { lang } from '../i18n/lang.ts';
 import { setRelabelSteps } from '../i18n/relabel.ts';
 import { startIntro } from '../i18n/intro.dom.ts';
-import { bindGlobe, initLangScreen, relabelDocumentLanguage } from '../i18n/langScreen.dom.ts';
+import { bindGlobe, initLangScreen, relabelDocumentLanguage, warmLanguageFonts } from '../i18n/langScreen.dom.ts';
+
+type GuideModule = typeof import('../navigation/guide.dom.ts');
+
+// The guide, with the step screens and the speech layer that only it uses, is a chunk of
+// its own: the first screen doesn't wait for it, and it is fetched once the intro is gone,
+// well before the first option card can be tapped.
+let guideLoading: Promise<GuideModule> | null = null;
+let guide: GuideModule | null = null;
+
+function loadGuide(trip: { start(): Place | null; dest(): Place | null }): Promise<GuideModule> {
+  guideLoading ??= (async () => {
+    const [module, tables] = await Promise.all([import('../navigation/guide.dom.ts'), import('../refdata/guideTables.ts')]);
+    // The tables the guide reads go in before it can show anything.
+    await tables.installGuideTables();
+    module.bindGuide(trip);
+    guide = module;
+    return module;
+  })();
+  return guideLoading;
+}
 
 export function runPageScript(doc: Document): void {
   // API base, the key wrapper, the badge.
@@ -42,26 +61,43 @@ export function runPageScript(doc: Document): void {
   bindStartButtons();
   bindHomeForm();
   bindSearch();
-  bindRouteButton({ startRoute, showTaxi });
+  // The option cards open the guide, which binds the trip it leads along, its buttons and
+  // its wake lock as it comes in.
+  bindRouteButton({
+    startRoute: (steps) => void loadGuide(trip).then((g) => g.startRoute(steps)),
+    showTaxi: (taxi, wait) => void loadGuide(trip).then((g) => g.showTaxi(taxi, wait)),
+  });
   bindGlobe(doc);
 
-  // The guide: the trip it leads along, its buttons and its wake lock.
-  bindGuide(trip);
-
   // The relabelling, screen by screen: the home form writes the destination text before
-  // the option cards are redrawn, the guide's step comes last, then the page's language.
-  setRelabelSteps([relabelHome, relabelSearch, relabelOptions, guideRelabel, () => relabelDocumentLanguage(doc, lang)]);
+  // the option cards are redrawn, the guide's step comes last (a guide not yet fetched
+  // shows nothing), then the page's language.
+  setRelabelSteps([relabelHome, relabelSearch, relabelOptions, () => guide?.guideRelabel(), () => relabelDocumentLanguage(doc, lang)]);
 
   // Reachable from a debugging console only; no control on screen calls it.
-  (globalThis as Record<string, unknown>)['testAnnounce'] = testAnnounce;
+  (globalThis as Record<string, unknown>)['testAnnounce'] = async (name?: string) =>
+    (await import('../navigation/announce.ts')).testAnnounce(name);
 
-  startIntro(doc);
+  // The first frame shows the intro alone; what lies under it is laid out after it.
+  startIntro(doc, {
+    afterFirstFrame: () => {
+      doc.getElementById('langScreen')?.removeAttribute('hidden');
+      doc.getElementById('langSwitchBtn')?.removeAttribute('hidden');
+    },
+    afterRemoved: () => {
+      // The home screen's first layout, under the language screen, so the language tap
+      // doesn't pay for it; then, each in a task of its own, the first number format,
+      // which loads the device's locale data (a noticeable pause on a phone), so the
+      // first option cards don't, and the fonts and words of each language.
+      doc.getElementById('home')?.removeAttribute('hidden');
+      setTimeout(() => {
+        fareStr(1);
+        warmLanguageFonts(doc);
+        void loadGuide(trip);
+      }, 0);
+    },
+  });
   initLangScreen(doc, () => {
     // The location notice takes over here once it exists.
   });
-
-  // The first number format loads the device's locale data, a noticeable pause on a phone:
-  // pay it while the intro plays rather than when the first option cards are drawn.
-  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
-  idle(() => fareStr(1));
 }

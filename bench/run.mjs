@@ -1,19 +1,35 @@
 // @ts-check
-// Start-up benchmark: bundle sizes, and how soon the page is usable on a slow phone,
-// as a ratio to a blank page served and loaded the same way in the same run.
-// Run with `npm run bench` (it builds first).
+// What a traveller feels on a slow phone, measured in Chromium with the CPU slowed 4×:
+// start-up (poster and logo painted, ready, blocking time, the longest task), the two taps
+// of the first screen (intro and language, sent through the browser's input layer, each
+// until its next paint), and a route answer until its cards are painted. Every figure is
+// measured the same way on two references in the same run: a blank page (the floor) and
+// bench/reference.html, the first screen's look with nothing but the script that binds it
+// (the practical limit). Pages alternate app, reference, blank; medians and min–max over
+// the runs, ratios paired run by run. Run with `npm run bench` (it builds first).
+//
+// Nothing polls the page while it loads: each load waits a fixed time, then everything is
+// read at once from the page's own observers (long tasks, element timing, event timing),
+// which an init script installs before the page's own code runs.
 
-import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, extname } from 'node:path';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
+// Fewer than 15 runs (BENCH_RUNS) only to try the benchmark itself out.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const THROTTLE = 4;
 const MARK = 'mivaloro:interactive';
+/** How long a load is left alone before it is read: well past ready and its quiet 500 ms. */
+const SETTLE_MS = 3000;
+/** The quiet stretch without long tasks that ends start-up. */
+const QUIET_MS = 500;
+/** After a tap: the intro's fade and the wordmark's entrance are over by then. */
+const AFTER_TAP_MS = 1800;
 const TABLE_FILES = ['station-names', 'station-info', 'station-depth', 'station-transfer', 'station-lasttrain', 'place-hours', 'station-facil'];
 
 /** @param {string} dir @returns {string[]} */
@@ -29,194 +45,301 @@ function gzipBytes(files) {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
 
-/** @param {number[]} xs */
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? /** @type {number} */ (s[m]) : ((/** @type {number} */ (s[m - 1]) + /** @type {number} */ (s[m])) / 2);
-}
-
-const code = walk('dist').filter((f) => ['.js', '.css'].includes(extname(f)));
-const tables = TABLE_FILES.map((f) => join('dist', f)).filter((f) => {
+/** @param {string} f */
+function isFile(f) {
   try {
     return statSync(f).isFile();
   } catch {
     return false;
   }
-});
+}
 
-/** A page holding `body` that marks itself usable as soon as its script runs. @param {string} body */
-function baselinePage(body) {
-  const dir = mkdtempSync(join(tmpdir(), 'mivaloro-baseline-'));
+// ---------------------------------------------------------------------------------------
+// The pages
+
+/** The blank page: it marks itself ready as soon as its script runs. */
+function blankPage() {
+  const dir = mkdtempSync(join(tmpdir(), 'mivaloro-blank-'));
   writeFileSync(
     join(dir, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body>${body}<script>performance.mark(${JSON.stringify(MARK)})</script></body></html>`,
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><script>performance.mark(${JSON.stringify(MARK)})</script></body></html>`,
   );
   return dir;
 }
-const blankDir = baselinePage('');
+
+/** The reference page with the app's own style sheets and media, as built into dist/. */
+function referencePage() {
+  const dir = mkdtempSync(join(tmpdir(), 'mivaloro-reference-'));
+  const css = walk('dist')
+    .filter((f) => extname(f) === '.css')
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+  const inlined = readFileSync('dist/index.html', 'utf8').match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
+  const page = readFileSync('bench/reference.html', 'utf8').replace('/*APP_CSS*/', () => css + inlined);
+  writeFileSync(join(dir, 'index.html'), page);
+  cpSync('bench/reference.js', join(dir, 'reference.js'));
+  for (const media of ['intro-poster.jpg', 'logo-white.png', 'intro.mp4', 'letters']) cpSync(join('dist', media), join(dir, media), { recursive: true });
+  return dir;
+}
+
+const OBSERVERS = `(() => {
+  const perf = { long: [], elements: {}, events: [] };
+  Object.defineProperty(window, '__perf', { value: perf });
+  const watch = (type, take, extra) => {
+    try { new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true, ...extra }); } catch {}
+  };
+  watch('longtask', (e) => perf.long.push([e.startTime, e.duration]));
+  watch('element', (e) => { if (!(e.identifier in perf.elements)) perf.elements[e.identifier] = e.renderTime || e.loadTime; });
+  watch('event', (e) => perf.events.push({ name: e.name, id: e.interactionId, start: e.startTime, ps: e.processingStart, pe: e.processingEnd, end: e.startTime + e.duration }), { durationThreshold: 16 });
+  // Element timing skips an image that first paints fully transparent, as the logo does at
+  // the start of its entrance: for such an image, the first frame after it has loaded.
+  const framed = new WeakSet();
+  const frameAfterLoad = (img) => {
+    if (framed.has(img)) return;
+    framed.add(img);
+    const stamp = () => requestAnimationFrame(() => {
+      const id = img.getAttribute('elementtiming');
+      if (!(id in perf.elements)) perf.elements[id] = performance.now();
+    });
+    if (img.complete && img.naturalWidth) stamp(); else img.addEventListener('load', stamp, { once: true });
+  };
+  new MutationObserver(() => document.querySelectorAll('img[elementtiming]').forEach(frameAfterLoad))
+    .observe(document, { childList: true, subtree: true });
+})();`;
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no chromium found (PATH or CHROMIUM_PATH)');
-const app = await startDevServer({ port: 0, root: 'dist' });
-const blank = await startDevServer({ port: 0, root: blankDir });
+const blankDir = blankPage();
+const referenceDir = referencePage();
+const servers = {
+  app: await startDevServer({ port: 0, root: 'dist' }),
+  reference: await startDevServer({ port: 0, root: referenceDir }),
+  blank: await startDevServer({ port: 0, root: blankDir }),
+};
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
-const OBSERVE = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
-    .observe({ type: 'longtask', buffered: true });
-`;
-
-/**
- * A phone-sized page with its CPU slowed down; `observe` counts long tasks from the start.
- * @param {boolean} observe
- */
-async function slowPhone(observe) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  if (observe) await context.addInitScript(OBSERVE);
+/** A phone-sized page with its CPU slowed down and the observers in place before load. */
+async function slowPhone() {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, locale: 'en-US' });
+  await context.addInitScript(OBSERVERS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { context, page, cdp };
+  return { context, page };
 }
 
-/** @param {string} url */
-async function measure(url) {
-  const { context, page } = await slowPhone(true);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 5 });
-  // Give start-up's queued work (timers, the first paint) a moment to show up as tasks.
-  await page.waitForTimeout(300);
-  const result = await page.evaluate((mark) => {
-    const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]);
-    const at = /** @type {PerformanceEntry} */ (performance.getEntriesByName(mark)[0]).startTime;
-    const tasks = /** @type {number[]} */ (/** @type {any} */ (window).__longTasks);
-    return { interactive: at - (nav ? nav.startTime : 0), longest: tasks.length ? Math.max(...tasks) : 0 };
+// ---------------------------------------------------------------------------------------
+// Reading a load
+
+/** @typedef {{ long: Array<[number, number]>, elements: Record<string, number>, events: Array<{ name: string, id: number, start: number, ps: number, pe: number, end: number }> }} Perf */
+
+/** @param {import('playwright-core').Page} page @returns {Promise<Perf & { mark: number | null, now: number }>} */
+function readPerf(page) {
+  return page.evaluate((mark) => {
+    const perf = /** @type {any} */ (window).__perf;
+    const at = performance.getEntriesByName(mark)[0];
+    return { ...perf, mark: at ? at.startTime : null, now: performance.now() };
   }, MARK);
-  await context.close();
-  return result;
 }
 
 /**
- * The longest task on the page's main thread from navigation until the page is usable,
- * read from a trace: the long-task observer starts too late to see the first ones.
- * @param {string} url
+ * Ready: from the buttons' mark, on to the end of the last long task before the first
+ * stretch of 500 ms without one. Blocking time: what the long tasks before then spent
+ * beyond 50 ms each. Longest: the longest task of start-up.
+ * @param {Perf & { mark: number | null }} p
  */
-async function startupLongestTask(url) {
-  const { context, page, cdp } = await slowPhone(false);
-  /** @type {any[]} */ const events = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  await page.goto(url);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 5 });
-  await page.waitForTimeout(300);
-  await cdp.send('Tracing.end');
-  await complete;
-  await context.close();
-  const mainThreads = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`));
-  return tasks.reduce((m, e) => Math.max(m, e.dur / 1000), 0);
+function startup(p) {
+  const tasks = [...p.long].sort((a, b) => a[0] - b[0]);
+  let ready = p.mark ?? Number.NaN;
+  for (const [start, duration] of tasks) {
+    if (start + duration <= ready) continue;
+    if (start - ready >= QUIET_MS) break;
+    ready = Math.max(ready, start + duration);
+  }
+  const before = tasks.filter(([start]) => start < ready);
+  return {
+    poster: p.elements.poster ?? Number.NaN,
+    logo: p.elements.logo ?? Number.NaN,
+    ready,
+    tbt: before.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+    longest: tasks.filter(([start]) => start < ready + QUIET_MS).reduce((m, [, d]) => Math.max(m, d), 0),
+  };
 }
 
 /**
- * Times two interactions inside the page, each against an empty handler measured the same
- * way: a language tap until the relabelled home screen is painted, and a route answer
- * until its cards are painted. Long tasks are counted over both.
- * @param {string} url
+ * The interaction that began after `since`: from the input to the next paint, split into
+ * input delay, processing and presentation. NaN when it took under 16 ms (not reported).
+ * @param {Perf} p @param {number} since
  */
-async function interactions(url) {
-  const { context, page } = await slowPhone(true);
-  await page.goto(url);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { polling: 5 });
-  await page.evaluate(() => document.getElementById('introOv')?.click());
-  await page.waitForTimeout(800);
-  const result = await page.evaluate(async () => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    /** @param {() => void} act */
-    const timed = async (act) => {
-      const t0 = performance.now();
-      act();
-      await frame();
-      return performance.now() - t0;
-    };
-    const w = /** @type {any} */ (window);
-    w.__longTasks.length = 0;
-    const empty = document.createElement('button');
-    empty.addEventListener('click', () => undefined);
-    document.body.append(empty);
-    const emptyTap = await timed(() => empty.click());
-    const tap = await timed(() => /** @type {HTMLElement} */ (document.querySelector('#langButtons [data-lang="en"]')).click());
+function interaction(p, since) {
+  const entries = p.events.filter((e) => e.id > 0 && e.start >= since);
+  const id = entries.find((e) => e.name === 'click')?.id ?? entries[0]?.id;
+  const mine = entries.filter((e) => e.id === id);
+  if (!mine.length) return { total: Number.NaN, delay: Number.NaN, processing: Number.NaN, presentation: Number.NaN };
+  const start = Math.min(...mine.map((e) => e.start));
+  const ps = Math.min(...mine.map((e) => e.ps));
+  const pe = Math.max(...mine.map((e) => e.pe));
+  const end = Math.max(...mine.map((e) => e.end));
+  return { total: end - start, delay: ps - start, processing: pe - ps, presentation: end - pe };
+}
 
-    // A destination, then the route: time from the answer's arrival to the cards painted.
-    const input = /** @type {HTMLInputElement} */ (document.getElementById('searchInput'));
-    input.value = 'Myeongdong';
-    document.getElementById('searchBtn')?.click();
-    const until = async (/** @type {() => boolean} */ test) => {
-      while (!test()) await new Promise((r) => setTimeout(r, 5));
-    };
-    await until(() => !(/** @type {HTMLElement} */ (document.getElementById('odStrip')).hidden));
-    const realFetch = window.fetch;
-    /** @type {number} */ let answered = 0;
-    window.fetch = async (...args) => {
-      const res = await realFetch(...args);
-      if (String(args[0]).includes('/navigate')) answered = performance.now();
-      return res;
-    };
-    document.getElementById('navigateBtn')?.click();
-    await until(() => document.querySelector('#steps .opt-card') !== null);
-    await frame();
-    const cards = performance.now() - answered;
-    const res = await realFetch('/navigate?startX=126.452461&startY=37.44747&endX=126.9865&endY=37.5609&lang=1&terno=P01');
-    const t2 = performance.now();
+/** The longest task that began after `since`. @param {Perf} p @param {number} since */
+function longestSince(p, since) {
+  return p.long.filter(([start]) => start >= since).reduce((m, [, d]) => Math.max(m, d), 0);
+}
+
+/** Taps the middle of an element through the browser's touch input. @param {import('playwright-core').Page} page @param {string} selector */
+async function tap(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// In the app, after the language tap: a destination, then the route. The answer's
+// reading and the cards' paint are stamped by the page; the same fetch and one frame with
+// an empty handler are timed the same way.
+const ROUTE_PROBE = `(() => {
+  const stamps = {};
+  Object.defineProperty(window, '__route', { value: stamps });
+  const json = Response.prototype.json;
+  Response.prototype.json = function () {
+    const reading = json.call(this);
+    if (this.url.includes('/navigate')) reading.then(() => { stamps.answered = performance.now(); });
+    return reading;
+  };
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  new MutationObserver(() => {
+    if (stamps.painted === undefined && document.querySelector('#steps .opt-card')) {
+      stamps.painted = null;
+      void frame().then(() => { stamps.painted = performance.now(); });
+    }
+  }).observe(document.getElementById('steps'), { childList: true });
+})()`;
+
+/** @param {import('playwright-core').Page} page */
+async function routeAnswer(page) {
+  await page.locator('#searchInput').fill('Myeongdong');
+  await page.locator('#searchBtn').click();
+  await page.locator('#odStrip').waitFor();
+  await page.evaluate(ROUTE_PROBE);
+  const since = (await readPerf(page)).now;
+  await tap(page, '#navigateBtn');
+  await page.locator('#steps .opt-card').first().waitFor();
+  await page.waitForTimeout(500);
+  const stamps = await page.evaluate(() => /** @type {any} */ (window).__route);
+  const emptyHandler = await page.evaluate(async () => {
+    const res = await fetch('./navigate?startX=126.452461&startY=37.44747&endX=126.9865&endY=37.5609&lang=1&terno=P01');
     await res.json();
-    await frame();
-    const emptyAnswer = performance.now() - t2;
-    return { tap, emptyTap, cards, emptyAnswer, longest: w.__longTasks.length ? Math.max(...w.__longTasks) : 0 };
+    const t0 = performance.now();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t0;
   });
-  await context.close();
-  return result;
+  return { cards: stamps.painted - stamps.answered, empty: emptyHandler, longest: longestSince(await readPerf(page), since) };
 }
+
+/** One load of a page and everything measured on it. @param {'app' | 'reference' | 'blank'} kind */
+async function measure(kind) {
+  const { context, page } = await slowPhone();
+  try {
+    await page.goto(servers[kind].url, { waitUntil: 'commit' });
+    await page.waitForTimeout(SETTLE_MS);
+    const loaded = await readPerf(page);
+    const result = { ...startup(loaded), intro: interaction(loaded, Infinity), language: interaction(loaded, Infinity), route: null };
+    if (kind === 'blank') return result;
+    await tap(page, '#introOv');
+    await page.waitForTimeout(AFTER_TAP_MS);
+    result.intro = interaction(await readPerf(page), loaded.now);
+    const beforeLanguage = (await readPerf(page)).now;
+    await tap(page, '#langButtons [data-lang="en"]');
+    await page.waitForTimeout(1000);
+    const tapped = await readPerf(page);
+    result.language = interaction(tapped, beforeLanguage);
+    /** @type {any} */ (result).languageLongest = longestSince(tapped, beforeLanguage);
+    if (kind === 'app') /** @type {any} */ (result).route = await routeAnswer(page);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Figures
+
+/** @param {number[]} xs */
+function stats(xs) {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return { med: Number.NaN, min: Number.NaN, max: Number.NaN };
+  const m = s.length >> 1;
+  const med = s.length % 2 ? /** @type {number} */ (s[m]) : (/** @type {number} */ (s[m - 1]) + /** @type {number} */ (s[m])) / 2;
+  return { med, min: /** @type {number} */ (s[0]), max: /** @type {number} */ (s[s.length - 1]) };
+}
+
+/** @param {number[]} xs @param {number} [digits] */
+function show(xs, digits = 0) {
+  const { med, min, max } = stats(xs);
+  if (!Number.isFinite(med)) return '–'.padEnd(20);
+  return `${med.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`.padEnd(20);
+}
+
+/** @param {number[]} a @param {number[]} b */
+const paired = (a, b) => a.map((x, i) => x / /** @type {number} */ (b[i]));
 
 try {
-  // One warm-up each, so both pages start from the same caches.
-  await measure(app.url);
-  await measure(blank.url);
-  /** @type {number[]} */ const appTimes = [];
-  /** @type {number[]} */ const blankTimes = [];
-  let longest = 0;
+  for (const kind of /** @type {const} */ (['app', 'reference', 'blank'])) await measure(kind);
+  /** @type {Record<'app' | 'reference' | 'blank', any[]>} */
+  const runs = { app: [], reference: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {
-    const a = await measure(app.url);
-    const b = await measure(blank.url);
-    appTimes.push(a.interactive);
-    blankTimes.push(b.interactive);
-    longest = Math.max(longest, a.longest);
+    for (const kind of /** @type {const} */ (['app', 'reference', 'blank'])) runs[kind].push(await measure(kind));
   }
-  for (let i = 0; i < 3; i++) longest = Math.max(longest, await startupLongestTask(app.url));
-  const ratio = median(appTimes) / median(blankTimes);
-  /** @type {Awaited<ReturnType<typeof interactions>>[]} */ const acts = [];
-  for (let i = 0; i < Math.max(3, Math.round(RUNS / 3)); i++) acts.push(await interactions(app.url));
-  const med = (/** @type {(a: typeof acts[number]) => number} */ f) => median(acts.map(f));
-  const actLongest = Math.max(...acts.map((a) => a.longest));
-  const jsCss = gzipBytes(code);
-  const tableBytes = gzipBytes(tables);
+  /** @param {'app' | 'reference' | 'blank'} kind @param {(r: any) => number} pick */
+  const col = (kind, pick) => runs[kind].map(pick);
+  /** @param {string} label @param {(r: any) => number} pick @param {boolean} [withBlank] */
+  const row = (label, pick, withBlank = true) =>
+    `${label.padEnd(30)}${show(col('app', pick))}${show(col('reference', pick))}${withBlank ? show(col('blank', pick)) : '–'.padEnd(20)}${show(
+      paired(col('app', pick), col('reference', pick)),
+      2,
+    )}`;
+  /** @param {string} label @param {(r: any) => { total: number, delay: number, processing: number, presentation: number }} pick */
+  const tapRows = (label, pick) => [
+    row(label, (r) => pick(r).total, false),
+    row('  input delay', (r) => pick(r).delay, false),
+    row('  processing', (r) => pick(r).processing, false),
+    row('  presentation', (r) => pick(r).presentation, false),
+  ];
+  const code = walk('dist').filter((f) => ['.js', '.css'].includes(extname(f)));
+  const html = readFileSync('dist/index.html', 'utf8');
+  const inlineCss = html.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
+  const entry = code.filter((f) => html.includes(f.replace(/^dist\//, '')));
+  const startupPath = gzipBytes(entry) + gzipSync(inlineCss, { level: 9 }).length;
+  const later = gzipBytes(code.filter((f) => !entry.includes(f)));
+  const tables = TABLE_FILES.map((f) => join('dist', f)).filter(isFile);
+  const routes = runs.app.map((r) => r.route);
   const lines = [
-    `app JS+CSS, gzip:            ${(jsCss / 1024).toFixed(1)} KB  (target ≤ 60 KB)`,
-    `tables (${tables.length}), gzip:            ${(tableBytes / 1024).toFixed(1)} KB`,
-    `interactive, 4× CPU throttle: app ${median(appTimes).toFixed(0)} ms, blank ${median(blankTimes).toFixed(0)} ms (medians of ${RUNS})`,
-    `ratio app / blank:            ${ratio.toFixed(2)}  (target ≤ 1.5)`,
-    `longest start-up task:        ${longest.toFixed(0)} ms  (target ≤ 50 ms)`,
-    `language tap → relabelled:    ${med((a) => a.tap).toFixed(0)} ms, empty handler ${med((a) => a.emptyTap).toFixed(0)} ms, ratio ${(med((a) => a.tap) / med((a) => a.emptyTap)).toFixed(2)}`,
-    `route answer → cards drawn:   ${med((a) => a.cards).toFixed(0)} ms, empty handler ${med((a) => a.emptyAnswer).toFixed(0)} ms, ratio ${(med((a) => a.cards) / med((a) => a.emptyAnswer)).toFixed(2)}`,
-    `longest task in either:       ${actLongest.toFixed(0)} ms  (target ≤ 50 ms)`,
+    `Chromium, CPU ${THROTTLE}× slower, 360 × 740 phone; ${RUNS} runs of each page, alternating; median (min–max), ms.`,
+    '',
+    `${''.padEnd(30)}${'app'.padEnd(20)}${'reference'.padEnd(20)}${'blank'.padEnd(20)}app / reference`,
+    row('poster painted', (r) => r.poster, false),
+    row('logo painted', (r) => r.logo, false),
+    row('ready', (r) => r.ready),
+    row('blocking time to ready', (r) => r.tbt),
+    row('longest start-up task', (r) => r.longest),
+    ...tapRows('intro tap → next paint', (r) => r.intro),
+    ...tapRows('language tap → next paint', (r) => r.language),
+    row('  longest task after it', (r) => r.languageLongest ?? Number.NaN, false),
+    '',
+    `route answer → cards painted: ${show(routes.map((r) => r.cards))} empty handler ${show(routes.map((r) => r.empty))} ratio ${show(
+      routes.map((r) => r.cards / r.empty),
+      2,
+    )}`,
+    `longest task, route tap to cards: ${show(routes.map((r) => r.longest))}`,
+    '',
+    `app JS + CSS, gzip: start-up path ${(startupPath / 1024).toFixed(1)} KB, fetched later ${(later / 1024).toFixed(1)} KB; tables (${tables.length}), gzip: ${(gzipBytes(tables) / 1024).toFixed(1)} KB`,
+    'A tap under 16 ms is not reported by the browser and shows as –.',
   ];
   console.log(lines.join('\n'));
 } finally {
   await browser.close();
-  await app.close();
-  await blank.close();
+  for (const server of Object.values(servers)) await server.close();
   rmSync(blankDir, { recursive: true, force: true });
+  rmSync(referenceDir, { recursive: true, force: true });
 }

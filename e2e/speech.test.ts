@@ -60,6 +60,8 @@ describe.runIf(enabled)('announcements in the browser', () => {
       void w.testAnnounce().then(() => (w.__announced = true));
     });
     const announced = () => page.evaluate(() => (window as unknown as { __announced: boolean }).__announced);
+    // The speech layer comes with the guide's code: wait until it has begun to speak.
+    await expect.poll(async () => (await utterances(page)).length).toBe(1);
     await page.clock.runFor(1000);
     expect(await announced()).toBe(false);
     await page.clock.runFor(40_000);

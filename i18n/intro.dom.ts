@@ -3,7 +3,10 @@
 // assembles itself piece by piece, the pin dropping in last. Both run once per launch.
 
 import './intro.css';
-import { INTRO_MAX_MS, REMOVE_AFTER_MS, SKIP_HINT, SUBS, TAGLINE_STEP_MS, TAGS, nextTagline, piecePlacements } from './intro.ts';
+import { setMarkup } from '../common/markup.dom.ts';
+import { nextTask } from '../platform/clock.ts';
+import { introHtml } from './firstScreen.ts';
+import { INTRO_MAX_MS, REMOVE_AFTER_MS, SUBS, TAGLINE_STEP_MS, TAGS, nextTagline, piecePlacements } from './intro.ts';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -16,42 +19,24 @@ function prefersReducedMotion(doc: Document): boolean {
   }
 }
 
-/** Fills the overlay: film, logo, tagline box and skip hint. The poster is its background. */
-function buildOverlay(doc: Document, ov: HTMLElement): HTMLVideoElement {
-  const video = doc.createElement('video');
-  video.id = 'introVid';
-  // Muted and inline before a source is set, or the browser may refuse to start it alone.
+/**
+ * The overlay's film, after making sure the overlay holds its content (the page ships it;
+ * a bare page gets it here). Muted and inline before a source is set, or the browser may
+ * refuse to start it alone.
+ */
+function overlayVideo(ov: HTMLElement): HTMLVideoElement {
+  let video = ov.querySelector<HTMLVideoElement>('video#introVid');
+  if (!video) {
+    setMarkup(ov, introHtml());
+    video = ov.querySelector<HTMLVideoElement>('video#introVid');
+  }
+  if (!video) throw new Error('the intro has no film');
   video.muted = true;
   video.defaultMuted = true;
   video.loop = true;
   video.playsInline = true;
   video.autoplay = true;
   video.preload = 'auto';
-  for (const attr of ['muted', 'playsinline', 'webkit-playsinline']) video.setAttribute(attr, '');
-  video.setAttribute('poster', './intro-poster.jpg');
-  video.setAttribute('aria-hidden', 'true');
-
-  const logo = doc.createElement('img');
-  logo.className = 'in-logo';
-  logo.src = './logo-white.png';
-  logo.alt = 'Mivaloro';
-  logo.decoding = 'async';
-
-  const box = doc.createElement('div');
-  box.className = 'in-box';
-  const tag = doc.createElement('div');
-  tag.id = 'inTag';
-  tag.textContent = TAGS[0] ?? '';
-  const sub = doc.createElement('div');
-  sub.id = 'inSub';
-  sub.textContent = SUBS[0] ?? '';
-  box.append(tag, sub);
-
-  const skip = doc.createElement('div');
-  skip.className = 'in-skip';
-  skip.textContent = SKIP_HINT;
-
-  ov.replaceChildren(video, logo, box, skip);
   return video;
 }
 
@@ -62,18 +47,39 @@ function restartClass(el: HTMLElement, cls: string): void {
   el.classList.add(cls);
 }
 
+/** Work that can wait until the intro has been seen, so it doesn't hold up what is. */
+export interface IntroHooks {
+  /** After the intro's first frame: what lies under it may be laid out now. */
+  readonly afterFirstFrame?: () => void;
+  /** Once the overlay is gone. */
+  readonly afterRemoved?: () => void;
+}
+
+/**
+ * Runs `run` in a task of its own after the current one. The page script runs once the
+ * code and the tables have come in, by which time the intro's first frame has long been
+ * painted; a task of its own keeps the work out of the intro's start all the same. (Not
+ * a frame callback: a page in the background, or under a paused test clock, gets none.)
+ */
+function afterFirstPaint(run: () => void): void {
+  void nextTask().then(run);
+}
+
 /**
  * Runs the intro once. Returns at once; the rest happens in timers and event handlers.
  * Without the overlay there is nothing to wait for, and the wordmark starts straight away.
  */
-export function startIntro(doc: Document): void {
+export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
   const ov = doc.getElementById('introOv');
   if (!ov) {
+    hooks.afterFirstFrame?.();
     langLogoAnim(doc);
+    hooks.afterRemoved?.();
     return;
   }
-  const video = ov.querySelector<HTMLVideoElement>('video#introVid') ?? buildOverlay(doc, ov);
+  const video = overlayVideo(ov);
   ov.classList.add('on');
+  if (hooks.afterFirstFrame) afterFirstPaint(hooks.afterFirstFrame);
 
   let done = false;
   const dismiss = (): void => {
@@ -85,7 +91,10 @@ export function startIntro(doc: Document): void {
     } catch {
       // A player that cannot pause is about to be removed anyway.
     }
-    setTimeout(() => ov.remove(), REMOVE_AFTER_MS);
+    setTimeout(() => {
+      ov.remove();
+      hooks.afterRemoved?.();
+    }, REMOVE_AFTER_MS);
     langLogoAnim(doc);
   };
 

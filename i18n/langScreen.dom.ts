@@ -1,58 +1,35 @@
 // The language screen: six buttons, asked at every launch, and reopened by the globe.
 
-import { LANGS, T, setLang, type Lang } from './lang.ts';
+import { LANGS, T, UI, setLang, type Lang } from './lang.ts';
+import { TERMINAL } from './display.ts';
 import { applyStaticI18n } from './relabel.ts';
-
-/** English names shown beside a language's own name when they differ. */
-export const EN_NAME: Readonly<Record<Lang, string>> = {
-  ko: 'Korean',
-  en: 'English',
-  ja: 'Japanese',
-  zh: 'Chinese',
-  de: 'German',
-  fr: 'French',
-};
+import { languageButtonsHtml } from './firstScreen.ts';
+import { setMarkup } from '../common/markup.dom.ts';
 
 /** Called after a language tap has relabelled the page and hidden the screen. */
 export type AfterLanguage = (code: Lang) => void;
 
-function languageButton(doc: Document, code: Lang, label: string, onTap: () => void): HTMLButtonElement {
-  const btn = doc.createElement('button');
-  btn.type = 'button';
-  btn.className = 'lang-btn';
-  btn.dataset.lang = code;
-  btn.lang = code;
-  const name = doc.createElement('span');
-  name.className = 'lname';
-  name.textContent = label;
-  const sub = doc.createElement('span');
-  sub.className = 'lsub';
-  sub.textContent = EN_NAME[code] !== label ? EN_NAME[code] : '';
-  const chev = doc.createElement('span');
-  chev.className = 'lchev';
-  chev.textContent = '›';
-  btn.append(name, sub, chev);
-  btn.addEventListener('click', onTap);
-  return btn;
-}
-
-/** Builds the six buttons once. */
+/**
+ * Binds the six buttons, once. The page ships them; a page without them gets them here,
+ * from the same markup.
+ */
 export function buildLangScreen(doc: Document, after: AfterLanguage): void {
   const box = doc.getElementById('langButtons');
   const screen = doc.getElementById('langScreen');
   if (!box || !screen) return;
-  box.replaceChildren(
-    ...LANGS.map((entry) =>
-      languageButton(doc, entry.code, entry.label, () => {
-        setLang(entry.code);
-        applyStaticI18n();
-        screen.classList.remove('on');
-        // The home screen stays out of the first render until it can be seen.
-        doc.getElementById('home')?.removeAttribute('hidden');
-        after(entry.code);
-      }),
-    ),
-  );
+  if (!box.querySelector('.lang-btn')) setMarkup(box, languageButtonsHtml());
+  for (const btn of box.querySelectorAll<HTMLElement>('.lang-btn')) {
+    const entry = LANGS.find((l) => l.code === btn.dataset.lang);
+    if (!entry) continue;
+    btn.addEventListener('click', () => {
+      setLang(entry.code);
+      applyStaticI18n();
+      screen.classList.remove('on');
+      // The home screen stays out of the first render until it can be seen.
+      doc.getElementById('home')?.removeAttribute('hidden');
+      after(entry.code);
+    });
+  }
   globalThis.performance?.mark?.('mivaloro:interactive');
 }
 
@@ -70,6 +47,33 @@ export function bindGlobe(doc: Document): void {
   doc.getElementById('langSwitchBtn')?.addEventListener('click', () => {
     doc.getElementById('langScreen')?.classList.add('on');
   });
+}
+
+// The labels the home screen shows right after a language tap.
+const HOME_LABELS = ['from', 'searchDest', 'curLoc', 'startPrefix', 'none', 'exploreTitle', 'exploreSub', 'search', 'voiceHelp', 'chipStation', 'chipPlace', 'findRoute', 'change', 'placeToggle'] as const;
+
+/**
+ * Lays out the home screen's labels of each language once, off screen and one language
+ * per task, while the user reads the language buttons: the tap then finds the fonts of
+ * its language resolved and its words shaped, and the home screen comes up in one short
+ * frame instead of a long one.
+ */
+export function warmLanguageFonts(doc: Document): void {
+  const queue = LANGS.map((l) => l.code).filter((code) => code !== 'ko');
+  const next = (): void => {
+    const code = queue.shift();
+    if (!code) return;
+    const box = doc.createElement('div');
+    box.lang = code;
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText = 'position:absolute;left:-9999px;top:0;width:360px;visibility:hidden;pointer-events:none';
+    box.textContent = [...HOME_LABELS.map((k) => UI[k][code]), ...Object.values(TERMINAL).map((names) => names[code])].join(' · ');
+    doc.body.append(box);
+    void box.offsetHeight;
+    box.remove();
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
 }
 
 /** The last relabel step: the page's own language, for the browser and assistive technology. */

@@ -20,3 +20,13 @@ export const LANGS: readonly LangEntry[] = [
   { code: 'de', label: 'Deutsch' },
   { code: 'fr', label: 'Français' },
 ];
+
+/** English names shown beside a language's own name when they differ. */
+export const EN_NAME: Readonly<Record<Lang, string>> = {
+  ko: 'Korean',
+  en: 'English',
+  ja: 'Japanese',
+  zh: 'Chinese',
+  de: 'German',
+  fr: 'French',
+};

@@ -24,3 +24,25 @@ export function cancelLater(id: TimerId | undefined): void {
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => later(resolve, ms));
 }
+
+interface ChannelHost {
+  MessageChannel?: new () => { port1: { onmessage: (() => void) | null; close?(): void }; port2: { postMessage(message: unknown): void; close?(): void } };
+}
+
+/**
+ * Resolves in a task of its own, right after what is already queued: the way to cut a
+ * long piece of work into short tasks. A message channel does it without a timer's
+ * delay (and without waiting for a paused test clock); a zero timer where there is none.
+ */
+export function nextTask(): Promise<void> {
+  const Channel = (globalThis as unknown as ChannelHost).MessageChannel;
+  if (!Channel) return pause(0);
+  return new Promise((resolve) => {
+    const channel = new Channel();
+    channel.port1.onmessage = () => {
+      channel.port1.close?.();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

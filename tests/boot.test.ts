@@ -36,7 +36,10 @@ async function start(answers: Record<string, Answer>, shell?: object) {
   if (shell) g.NativeShell = shell;
   const calls = fakeFetch(answers);
   const { boot } = await import('../app/boot.dom.ts');
-  await boot(document);
+  // The tables go in one task at a time: let the fake clock run those tasks.
+  let up = false;
+  void boot(document).then(() => (up = true));
+  while (!up) await vi.advanceTimersByTimeAsync(1);
   return { calls, api: await import('../app/api.ts'), names: await import('../refdata/names.ts') };
 }
 
@@ -59,7 +62,9 @@ describe('start-up', () => {
     expect(document.getElementById('verBadge')?.textContent).toBe('v6.8');
     expect(document.querySelectorAll('#langButtons .lang-btn')).toHaveLength(6);
     expect(names.stationEntry('서울역')?.en).toBe('Seoul Station');
-    expect(calls.map((c) => c.url)).toEqual([`${PAGE}station-names`, `${PAGE}config`]);
+    // Every table is asked for alongside the configuration, in the tables' order.
+    const files = ['station-names', 'station-info', 'station-depth', 'station-transfer', 'station-lasttrain', 'place-hours', 'station-facil'];
+    expect(calls.map((c) => c.url)).toEqual([...files.map((f) => `${PAGE}${f}`), `${PAGE}config`]);
     expect(calls.every((c) => c.key === null)).toBe(true);
 
     // The fake route server answers 404: only what was sent matters here.
@@ -112,7 +117,8 @@ describe('start-up', () => {
     void boot(document).then(() => (up = true));
     await vi.advanceTimersByTimeAsync(RESOURCE_WAIT_MS - 1);
     expect(up).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    // Then the tables that did come (none) go in, one task each.
+    await vi.advanceTimersByTimeAsync(10);
     expect(up).toBe(true);
     expect(document.querySelectorAll('#langButtons .lang-btn')).toHaveLength(6);
     expect((await import('../refdata/names.ts')).stationEntry('서울역')).toBeNull();

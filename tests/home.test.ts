@@ -17,8 +17,11 @@ async function launch(geolocation?: Partial<Geolocation>) {
   Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
   globalThis.fetch = vi.fn(async () => new Response('{}', { status: 404 })) as unknown as typeof fetch;
   const { boot } = await import('../app/boot.dom.ts');
-  await boot(document);
-  await vi.advanceTimersByTimeAsync(0);
+  // The tables go in one task at a time: let the fake clock run those tasks.
+  let up = false;
+  void boot(document).then(() => (up = true));
+  while (!up) await vi.advanceTimersByTimeAsync(1);
+  await vi.advanceTimersByTimeAsync(1);
   return {
     trip: await import('../app/trip.ts'),
     home: await import('../app/home.dom.ts'),
