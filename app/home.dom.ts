@@ -8,7 +8,7 @@ import { lang, t, u } from '../i18n/lang.ts';
 import { TERMINAL, disp, loc, localizePlace, startDisp } from '../i18n/display.ts';
 import { currentFix, hasPositionService } from '../platform/geo.ts';
 import type { Place } from '../common/place.ts';
-import { el, setText, show } from '../common/page.dom.ts';
+import { el, setText, setTextMarkingKorean, show } from '../common/page.dom.ts';
 import { assignAnchor, assignDest, assignStart, dest, start } from './trip.ts';
 
 /** The start buttons that name an airport terminal. */
@@ -65,7 +65,14 @@ export function chooseDestination(place: Place, choice: DestinationChoice): void
 
 /** Writes the destination text; its observer redraws the destination step. */
 export function writeDestText(text: string): void {
-  setText('dest', text);
+  const node = el('dest');
+  if (node) setTextMarkingKorean(node, text);
+}
+
+/** Writes a display name into the element of that id, its Korean part marked as Korean. */
+function setName(id: string, text: string): void {
+  const node = el(id);
+  if (node) setTextMarkingKorean(node, text);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -88,7 +95,7 @@ export function updateSteps(): void {
     });
     const text = document.createElement('span');
     text.className = 'start-summary-text';
-    text.textContent = '🟢 ' + startDisp(start.name);
+    setTextMarkingKorean(text, '🟢 ' + startDisp(start.name));
     summary.replaceChildren(text, edit);
     show(summary, true);
     show(body, false);
@@ -108,7 +115,7 @@ export function refreshDestState(): void {
   show(el('odStrip'), has);
   if (has && dest) {
     writeStripFrom();
-    setText('odTo', loc(dest.name));
+    setName('odTo', loc(dest.name));
     show(el('startSummary'), false);
     show(el('startBody'), false);
   }
@@ -117,7 +124,7 @@ export function refreshDestState(): void {
 }
 
 function writeStripFrom(): void {
-  setText('odFrom', start ? startDisp(start.name) : '·');
+  setName('odFrom', start ? startDisp(start.name) : '·');
 }
 
 /** Withdraws whatever the card area shows when the destination changes. */

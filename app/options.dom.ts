@@ -9,7 +9,7 @@ import type { Step } from '../navigation/steps.ts';
 import type { TaxiOption } from '../navigation/guide.ts';
 import { MESSAGE_MAX, isRecord, readName } from '../common/read.ts';
 import type { Place } from '../common/place.ts';
-import { el, setText } from '../common/page.dom.ts';
+import { el, setText, setTextMarkingKorean } from '../common/page.dom.ts';
 import { navigate, type NavigateAnswer } from './api.ts';
 import { invalidateRoutes } from './home.dom.ts';
 import { buildCards, readOptions, routeQuery, type OptionCard } from './options.ts';
@@ -103,7 +103,7 @@ export async function runNavigate(): Promise<void> {
   const startNav = el('startNavBtn');
   if (startNav) startNav.hidden = true;
   assignLastOptions(raw);
-  if (summary) summary.textContent = routeSummary(from, to);
+  if (summary) setTextMarkingKorean(summary, routeSummary(from, to));
   renderOptions(options);
 }
 
@@ -155,7 +155,14 @@ export function renderOptions(o: unknown): void {
   const area = el('steps');
   const options = readOptions(o);
   if (!area || !options) return;
-  area.replaceChildren(...buildCards(options, lang).map(cardNode));
+  const list = document.createElement('ul');
+  list.className = 'opt-cards';
+  for (const card of buildCards(options, lang)) {
+    const item = document.createElement('li');
+    item.append(cardNode(card));
+    list.append(item);
+  }
+  area.replaceChildren(list);
 }
 
 /** Whether the card area holds option cards (not the loading state or the notice). */
@@ -175,8 +182,9 @@ export function bindRouteButton(entry: GuideEntry): void {
  */
 export function relabelOptions(): void {
   setText('navigateBtn', u('findRoute'));
+  const summary = el('summary');
   if (lastOptions && start && dest && optionCardsShown()) {
-    setText('summary', routeSummary(start, dest));
+    if (summary) setTextMarkingKorean(summary, routeSummary(start, dest));
     renderOptions(lastOptions);
   }
 }

@@ -19,7 +19,7 @@ import { setDestTextWriter, setPlaceNameLookup, setTripReader } from '../i18n/di
 import { lang } from '../i18n/lang.ts';
 import { setRelabelSteps } from '../i18n/relabel.ts';
 import { startIntro } from '../i18n/intro.dom.ts';
-import { bindGlobe, initLangScreen, relabelDocumentLanguage, warmLanguageFonts } from '../i18n/langScreen.dom.ts';
+import { bindGlobe, initLangScreen, openLangScreen, relabelDocumentLanguage, relabelGlobe, warmLanguageFonts } from '../i18n/langScreen.dom.ts';
 
 type GuideModule = typeof import('../navigation/guide.dom.ts');
 
@@ -72,13 +72,22 @@ export function runPageScript(doc: Document): void {
   // The relabelling, screen by screen: the home form writes the destination text before
   // the option cards are redrawn, the guide's step comes last (a guide not yet fetched
   // shows nothing), then the page's language.
-  setRelabelSteps([relabelHome, relabelSearch, relabelOptions, () => guide?.guideRelabel(), () => relabelDocumentLanguage(doc, lang)]);
+  setRelabelSteps([
+    relabelHome,
+    relabelSearch,
+    relabelOptions,
+    () => relabelGlobe(doc),
+    () => guide?.guideRelabel(),
+    () => relabelDocumentLanguage(doc, lang),
+  ]);
 
   // Reachable from a debugging console only; no control on screen calls it.
   (globalThis as Record<string, unknown>)['testAnnounce'] = async (name?: string) =>
     (await import('../navigation/announce.ts')).testAnnounce(name);
 
-  // The first frame shows the intro alone; what lies under it is laid out after it.
+  // The first frame shows the intro alone; what lies under it is laid out after it. The
+  // language screen is the first layer, the intro the one over it.
+  openLangScreen(doc);
   startIntro(doc, {
     afterFirstFrame: () => {
       doc.getElementById('langScreen')?.removeAttribute('hidden');

@@ -56,7 +56,8 @@ let lang: typeof import('../i18n/lang.ts');
 let home: typeof import('./home.dom.ts');
 
 const $ = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
-const rowsOf = (id: string) => Array.from($(id).children) as HTMLElement[];
+// Each row is an item of its list.
+const rowsOf = (id: string) => Array.from($(id).children).map((item) => item.firstElementChild) as HTMLElement[];
 const textsOf = (id: string) => rowsOf(id).map((r) => r.textContent);
 const queriesTo = (path: string) => requests.filter((r) => r.path === path).map((r) => Object.fromEntries(r.query));
 

@@ -9,7 +9,9 @@ import { chooseDestination, chooseStart } from './home.dom.ts';
 import { anchor } from './trip.ts';
 import { disp, localizeItem } from '../i18n/display.ts';
 import { lang, u } from '../i18n/lang.ts';
-import { el, setText } from '../common/page.dom.ts';
+import { CONTROL_NAMES } from '../i18n/controlNames.ts';
+import { el, setText, setTextMarkingKorean } from '../common/page.dom.ts';
+import { closeLayer, openLayer } from '../common/layers.dom.ts';
 import {
   LIMITS,
   PHINT,
@@ -68,6 +70,23 @@ function span(className: string, text: string): HTMLSpanElement {
   return s;
 }
 
+/** A row's name, its Korean part marked as Korean. */
+function nameSpan(text: string): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = 'sr-name';
+  setTextMarkingKorean(s, text);
+  return s;
+}
+
+/** Rows of a result list, each an item of the list. */
+function items(...rows: HTMLElement[]): HTMLLIElement[] {
+  return rows.map((row) => {
+    const li = document.createElement('li');
+    li.append(row);
+    return li;
+  });
+}
+
 /** The red row of a failed start or place search. */
 function failureRow(e: unknown): HTMLElement {
   const row = document.createElement('div');
@@ -83,12 +102,16 @@ function clearSelected(...listIds: string[]): void {
 }
 
 function closePlaceScreen(): void {
-  el('placeScreen')?.classList.remove('on');
+  const screen = el('placeScreen');
+  screen?.classList.remove('on');
+  closeLayer(screen);
 }
 
 function openPlaceScreen(): void {
-  el('placeScreen')?.classList.add('on');
+  const screen = el('placeScreen');
+  screen?.classList.add('on');
   showNearby();
+  openLayer(screen);
 }
 
 function press(buttonId: string): void {
@@ -100,7 +123,8 @@ function press(buttonId: string): void {
 function pickStart(hit: StationHit, row: HTMLElement): void {
   chooseStart(placeOf(hit));
   row.classList.add('selected');
-  setText('startInfo', `${u('startPrefix')}: ${disp(hit.name)}`);
+  const info = el('startInfo');
+  if (info) setTextMarkingKorean(info, `${u('startPrefix')}: ${disp(hit.name)}`);
 }
 
 export async function runStartSearch(): Promise<void> {
@@ -113,17 +137,17 @@ export async function runStartSearch(): Promise<void> {
     const { first, alt, similar } = await searchStationsTyped(keyword, searchStations);
     rows = startRows(first, alt, similar);
   } catch (e) {
-    if (current()) list.replaceChildren(failureRow(e));
+    if (current()) list.replaceChildren(...items(failureRow(e)));
     return;
   }
   if (!current()) return;
   const drawn = rows.map((hit) => {
     const row = resultRow();
-    row.textContent = disp(hit.name);
+    setTextMarkingKorean(row, disp(hit.name));
     row.addEventListener('click', () => pickStart(hit, row));
     return row;
   });
-  list.replaceChildren(...drawn);
+  list.replaceChildren(...items(...drawn));
   const [only] = drawn;
   if (drawn.length === 1 && only && rows[0]) pickStart(rows[0], only);
 }
@@ -145,7 +169,7 @@ function pickDestination(hit: StationHit | PlaceHit, row: HTMLElement, source: P
 
 function stationRow(hit: StationHit): HTMLButtonElement {
   const row = resultRow();
-  row.append(span('sr-mark', '🚇'), span('sr-name', disp(hit.name)));
+  row.append(span('sr-mark', '🚇'), nameSpan(disp(hit.name)));
   row.addEventListener('click', () => pickDestination(hit, row, 'station'));
   return row;
 }
@@ -155,7 +179,7 @@ function destPlaceRow(hit: PlaceHit): HTMLButtonElement {
   void localizeItem(hit.name, (display) => {
     const body = document.createElement('span');
     body.className = 'sr-body';
-    body.append(span('sr-name', display));
+    body.append(nameSpan(display));
     if (hit.address) body.append(span('sr-addr', hit.address));
     row.replaceChildren(span('sr-mark', '📍'), body);
   });
@@ -220,13 +244,13 @@ export async function runDestSearch(): Promise<void> {
       }
     }
   } catch {
-    if (current()) list.replaceChildren(errorCard());
+    if (current()) list.replaceChildren(...items(errorCard()));
     return;
   }
   if (!current()) return;
   const rows = destRows(stations, places, similar);
   const drawn = rows.map(drawDestRow);
-  list.replaceChildren(...drawn);
+  list.replaceChildren(...items(...drawn));
   const lone = lonePick(rows);
   if (lone) drawn[rows.indexOf(lone)]?.click();
 }
@@ -252,19 +276,17 @@ export async function runPlaceSearch(): Promise<void> {
     if (!found) throw new Error(u('errSearch'));
     hits = found.slice(0, LIMITS.placeScreen);
   } catch (e) {
-    if (current()) list.replaceChildren(failureRow(e));
+    if (current()) list.replaceChildren(...items(failureRow(e)));
     return;
   }
   if (!current()) return;
   const drawn = hits.map((hit) => {
     const row = resultRow();
-    void localizeItem(hit.name, (display) => {
-      row.textContent = placeLine(display, hit.address);
-    });
+    void localizeItem(hit.name, (display) => setTextMarkingKorean(row, placeLine(display, hit.address)));
     row.addEventListener('click', () => pickDestination(hit, row, 'placeScreen'));
     return row;
   });
-  list.replaceChildren(...drawn);
+  list.replaceChildren(...items(...drawn));
   if (drawn.length === 1) drawn[0]?.click();
 }
 
@@ -301,15 +323,17 @@ export async function loadNearby(code: 'AD5' | 'AT4'): Promise<void> {
   if (!current()) return;
   const hits = (nearbyHits(answer) ?? []).slice(0, LIMITS.nearby);
   list.replaceChildren(
-    ...hits.map((hit) => {
-      const row = resultRow();
-      row.classList.add('nb-item');
-      void localizeItem(hit.name, (display) => {
-        row.replaceChildren(span('sr-name', display), span('nb-dist', distanceText(hit.distance)));
-      });
-      row.addEventListener('click', () => pickNearby(hit, row));
-      return row;
-    }),
+    ...items(
+      ...hits.map((hit) => {
+        const row = resultRow();
+        row.classList.add('nb-item');
+        void localizeItem(hit.name, (display) => {
+          row.replaceChildren(nameSpan(display), span('nb-dist', distanceText(hit.distance)));
+        });
+        row.addEventListener('click', () => pickNearby(hit, row));
+        return row;
+      }),
+    ),
   );
 }
 
@@ -362,6 +386,7 @@ function placeholder(id: string, value: string): void {
  * the scope chips and the place screen's head.
  */
 export function relabelSearch(): void {
+  for (const id of ['startVoiceBtn', 'voiceBtn', 'placeVoiceBtn']) el(id)?.setAttribute('aria-label', CONTROL_NAMES.voiceInput[lang]);
   const placeLabel = document.querySelector<HTMLElement>('#placeScreen [data-step-label="searchPlace"]');
   if (placeLabel) placeLabel.textContent = u('searchPlace');
   placeholder('startSearchInput', STHINT[lang]);

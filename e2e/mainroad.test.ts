@@ -30,6 +30,8 @@ async function koreanOnlyText(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.getElementById('home')!, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;
+      // A name marked as Korean is Korean on purpose (the official name beside the local one).
+      if (parent?.closest('[lang="ko"]') && document.documentElement.lang !== 'ko') continue;
       if (parent && parent.checkVisibility() && n.textContent?.trim()) out.push(n.textContent.trim());
     }
     for (const input of document.querySelectorAll<HTMLInputElement>('#home input')) {

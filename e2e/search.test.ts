@@ -34,7 +34,7 @@ async function searchDest(page: Page, text: string) {
 
 /** The destination list as drawn: each row's kind and text. */
 function destList(page: Page) {
-  return page.locator('#searchResults > *').evaluateAll((nodes) =>
+  return page.locator('#searchResults > li > *').evaluateAll((nodes) =>
     nodes.map((n) => ({
       kind: n.classList.contains('sr-divider') ? 'divider' : n.classList.contains('sr-error') ? 'error' : 'row',
       text: n.textContent ?? '',

@@ -5,6 +5,7 @@
 import './intro.css';
 import { setMarkup } from '../common/markup.dom.ts';
 import { nextTask } from '../platform/clock.ts';
+import { closeLayer, openLayer } from '../common/layers.dom.ts';
 import { introHtml } from './firstScreen.ts';
 import { INTRO_MAX_MS, REMOVE_AFTER_MS, SUBS, TAGLINE_STEP_MS, TAGS, nextTagline, piecePlacements } from './intro.ts';
 
@@ -79,6 +80,8 @@ export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
   }
   const video = overlayVideo(ov);
   ov.classList.add('on');
+  // The intro covers the page: it is the top layer, and a keyboard skips it like a tap.
+  openLayer(ov);
   if (hooks.afterFirstFrame) afterFirstPaint(hooks.afterFirstFrame);
 
   let done = false;
@@ -86,6 +89,7 @@ export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
     if (done) return;
     done = true;
     ov.classList.add('out');
+    closeLayer(ov);
     try {
       video.pause();
     } catch {
@@ -100,6 +104,12 @@ export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
 
   setTimeout(dismiss, INTRO_MAX_MS);
   ov.addEventListener('click', dismiss);
+  ov.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      dismiss();
+    }
+  });
   video.addEventListener('error', dismiss);
   // Until the film really plays only the poster shows, so no empty player frame is seen.
   video.addEventListener('playing', () => video.classList.add('ready'));

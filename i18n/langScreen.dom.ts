@@ -1,10 +1,12 @@
 // The language screen: six buttons, asked at every launch, and reopened by the globe.
 
-import { LANGS, T, UI, setLang, type Lang } from './lang.ts';
+import { LANGS, T, UI, lang, setLang, type Lang } from './lang.ts';
 import { TERMINAL } from './display.ts';
 import { applyStaticI18n } from './relabel.ts';
 import { languageButtonsHtml } from './firstScreen.ts';
 import { setMarkup } from '../common/markup.dom.ts';
+import { closeLayer, openLayer } from '../common/layers.dom.ts';
+import { CONTROL_NAMES } from './controlNames.ts';
 
 /** Called after a language tap has relabelled the page and hidden the screen. */
 export type AfterLanguage = (code: Lang) => void;
@@ -26,7 +28,10 @@ export function buildLangScreen(doc: Document, after: AfterLanguage): void {
       applyStaticI18n();
       screen.classList.remove('on');
       // The home screen stays out of the first render until it can be seen.
-      doc.getElementById('home')?.removeAttribute('hidden');
+      const home = doc.getElementById('home');
+      home?.removeAttribute('hidden');
+      // Focus goes back to the globe that opened the screen, or at first to the home screen.
+      closeLayer(screen, home?.querySelector<HTMLElement>('h1'));
       after(entry.code);
     });
   }
@@ -42,11 +47,28 @@ export function initLangScreen(doc: Document, after: AfterLanguage, ready: () =>
   buildLangScreen(doc, after);
 }
 
+/** The language screen is shown from load, under the intro: the first layer. */
+export function openLangScreen(doc: Document): void {
+  const screen = doc.getElementById('langScreen');
+  screen?.classList.add('on');
+  openLayer(screen, { keepFocus: true });
+}
+
 /** The globe button brings the screen back; nothing else stops. */
 export function bindGlobe(doc: Document): void {
   doc.getElementById('langSwitchBtn')?.addEventListener('click', () => {
-    doc.getElementById('langScreen')?.classList.add('on');
+    const screen = doc.getElementById('langScreen');
+    screen?.classList.add('on');
+    openLayer(screen);
   });
+}
+
+/** The globe's name in the current language. */
+export function relabelGlobe(doc: Document): void {
+  const globe = doc.getElementById('langSwitchBtn');
+  if (!globe) return;
+  globe.setAttribute('aria-label', CONTROL_NAMES.language[lang]);
+  globe.title = CONTROL_NAMES.language[lang];
 }
 
 // The labels the home screen shows right after a language tap.

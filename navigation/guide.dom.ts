@@ -9,10 +9,12 @@ import { t } from '../i18n/lang.ts';
 import type { Place } from '../common/place.ts';
 import { el } from '../common/page.dom.ts';
 import { setMarkup } from '../common/markup.dom.ts';
+import { closeLayer, openLayer } from '../common/layers.dom.ts';
 import { releaseWake, requestWake } from '../platform/wake.ts';
 import { clearLastSpeak } from './announce.ts';
 import { afterBoardingLabel, dotsHtml, navHeaderHtml, navScreen, primaryAction, taxiView, type NavScreen, type TaxiOption } from './guide.ts';
 import type { Step } from './steps.ts';
+import { stepCounter } from './stepCard.ts';
 import { advanceCourse, currentCourse, endCourse } from './course.ts';
 import { bindAdvance, clearNavTimer } from './stepWork.ts';
 import { drawCard, drawPlainCard, setNavStatus } from './stepView.dom.ts';
@@ -72,8 +74,24 @@ function closeTrainPicker(): void {
 }
 
 function closeGuide(): void {
-  el('nav')?.classList.remove('on', 'arrived');
+  const nav = el('nav');
+  nav?.classList.remove('on', 'arrived');
   setCloseButton(false);
+  closeLayer(nav, document.querySelector<HTMLElement>('#home h1'));
+}
+
+/** Shows the guide over the home screen, the globe usable beside it. */
+function openGuide(): void {
+  const nav = el('nav');
+  nav?.classList.add('on');
+  openLayer(nav, { companions: [el('langSwitchBtn')].filter((x): x is HTMLElement => x !== null) });
+}
+
+/** Says the step that is now shown, for those who listen rather than look. */
+function announceStep(counter: string): void {
+  const line = el('navStep');
+  const title = el('navCard')?.querySelector('.nc-title')?.textContent ?? '';
+  if (line) line.textContent = [counter, title].filter(Boolean).join(' · ');
 }
 
 /** The hidden header line: start → destination. */
@@ -168,12 +186,18 @@ export function renderNav(): void {
   el('nextBtn')?.classList.remove('board');
   const back = el('prevBtn');
   if (back) back.textContent = t().prev;
+  const close = el('navCloseBtn');
+  if (close) {
+    close.setAttribute('aria-label', t().close);
+    close.title = t().close;
+  }
 
   setNavDots(session.steps.length, session.current);
 
   const screen = navScreen(session.steps, session.current, trip.dest(), currentCourse());
   el('nav')?.classList.toggle('arrived', screen.kind === 'arrived');
   showScreen(screen);
+  announceStep(screen.kind === 'arrived' ? '' : stepCounter(session.current, session.steps.length));
 }
 
 // ---------------------------------------------------------------------------------------
@@ -185,8 +209,10 @@ export function startRoute(steps: Step[]): void {
   session.current = 0;
   // A new route keeps nothing of the last one for replay, even at the same step index.
   session.lastRendered = -1;
+  const opening = !guideShown();
   el('nav')?.classList.add('on');
   renderNav();
+  if (opening) openGuide();
 }
 
 /** Shows the taxi driver card, with the airport ranks' waits text (possibly empty). */
@@ -194,6 +220,7 @@ export function showTaxi(taxi: TaxiOption, wait: string): void {
   session.steps = [];
   session.current = 0;
   setNavHeader();
+  const opening = !guideShown();
   el('nav')?.classList.add('on', 'arrived');
   setNavDots(0, 0);
   closeTrainPicker();
@@ -202,6 +229,8 @@ export function showTaxi(taxi: TaxiOption, wait: string): void {
   drawCard('nc-plain nc-taxi', view.html);
   setPrimary(t().close, false);
   setBackButton(false);
+  announceStep('');
+  if (opening) openGuide();
 }
 
 // ---------------------------------------------------------------------------------------

@@ -59,7 +59,7 @@ export function arrivedView(destination: Place | null, course: CourseView | null
       ? j.courseLeg(course.idx + 2, total, name, shownName(course.stops[course.idx + 1]))
       : esc(j.courseDone(total));
   }
-  const view = html`<div class="nc-icon">🎉</div><div class="nc-title">${esc(j.arrived)}</div>${
+  const view = html`<div class="nc-icon">🎉</div><h2 class="nc-title">${esc(j.arrived)}</h2>${
     name && html`<div class="nc-dest">${bold(name)}</div>`
   }${note && html`<div class="nc-note nc-course">${note}</div>`}`;
   return { html: view, primary: moreStops(course) ? j.nextStopBtn : j.finish };
@@ -83,7 +83,7 @@ export function taxiView(taxi: TaxiOption, wait: string, destination: Place | nu
   const minutes = readAmount(taxi.estMinutes, AMOUNT_MAX.minutes);
   const fare = fareStr(taxi.estFareWon, locale);
   const detail = joinMarkup([minutes === null ? NO_MARKUP : esc(minutesText(minutes)), esc(fare)], esc(' · '));
-  const view = html`<div class="nc-icon">🚕</div><div class="nc-title">${esc(j.taxiRide)}</div>${
+  const view = html`<div class="nc-icon">🚕</div><h2 class="nc-title">${esc(j.taxiRide)}</h2>${
     detail && html`<div class="nc-detail">${detail}</div>`
   }<div class="taxi-driver"><div class="taxi-show">${esc(j.showDriver)}</div>${
     destination && html`<div class="taxi-dest" lang="ko">📍 ${bold(esc(destination.name))}</div>`

@@ -150,7 +150,7 @@ export function cardParts(step: Step, next?: Step): CardParts {
 /** The card's markup: icon, counter, the NOW box, the THEN box and the note, each only when it has something. */
 export function cardHtml(parts: CardParts, counter: string): Markup {
   const j = t();
-  const now = html`<div class="nc-now"><div class="nc-label">${esc(j.nowLabel)}</div><div class="nc-title">${parts.title}</div>${
+  const now = html`<div class="nc-now"><div class="nc-label">${esc(j.nowLabel)}</div><h2 class="nc-title">${parts.title}</h2>${
     parts.detail && html`<div class="nc-detail">${parts.detail}</div>`
   }</div>`;
   const then =

@@ -1,0 +1,109 @@
+// One layer at a time. Whatever covers the screen (the intro, the language screen, the
+// place screen, the guide, and the panels and notices that come over them) opens and
+// closes through here: while it is the top layer, everything it covers is inert (no
+// focus, no taps, out of the accessibility tree); opening it moves focus to its heading
+// or first control; closing it gives focus back to what opened it.
+//
+// A layer is any element; its own code shows and hides it (a class, `hidden`) and tells
+// this module when it does. A layer may keep companions usable beside it: the globe over
+// the guide, the guide's ← over its panels.
+
+export interface LayerOptions {
+  /** Elements that stay usable while this layer is on top (they are not covered by it). */
+  readonly companions?: readonly Element[];
+  /** Where focus goes on opening; by default the layer's heading, else its first control. */
+  readonly focus?: HTMLElement | null;
+  /** Leave focus where it is (a layer under another that is already on top). */
+  readonly keepFocus?: boolean;
+}
+
+interface OpenLayer {
+  readonly el: HTMLElement;
+  readonly opener: Element | null;
+  readonly companions: readonly Element[];
+}
+
+const stack: OpenLayer[] = [];
+// The elements this module made inert, so it gives back only its own marks.
+let marked: Element[] = [];
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function isShown(el: Element): boolean {
+  return el instanceof HTMLElement && !el.hidden && el.getClientRects().length > 0;
+}
+
+/** The element to put focus on when a layer opens: its heading, else its first control. */
+function focusTarget(layer: HTMLElement): HTMLElement | null {
+  const heading = layer.querySelector<HTMLElement>('h1, h2');
+  if (heading && isShown(heading)) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  for (const el of layer.querySelectorAll<HTMLElement>(FOCUSABLE)) if (isShown(el)) return el;
+  if (!layer.hasAttribute('tabindex')) layer.tabIndex = -1;
+  return layer;
+}
+
+/** Makes everything beside the path from the top layer to the body inert, companions aside. */
+function applyInert(): void {
+  for (const el of marked) (el as HTMLElement).inert = false;
+  marked = [];
+  const top = stack[stack.length - 1];
+  if (!top) return;
+  const keep = new Set<Element>(top.companions);
+  for (let node: Element = top.el; node.parentElement; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || keep.has(sibling) || [...keep].some((c) => sibling.contains(c))) continue;
+      if (sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        marked.push(sibling);
+      }
+    }
+    if (node.parentElement === document.body) break;
+  }
+}
+
+/** Whether the layer is open (anywhere in the stack). */
+export function layerOpen(el: Element | null): boolean {
+  return !!el && stack.some((l) => l.el === el);
+}
+
+/** The layer on top, or null on the bare page. */
+export function topLayer(): HTMLElement | null {
+  return stack[stack.length - 1]?.el ?? null;
+}
+
+/**
+ * Marks `el` as open: it goes on top, what it covers becomes inert, and focus moves into
+ * it. Opening a layer that is already open brings it to the top again.
+ */
+export function openLayer(el: HTMLElement | null, options: LayerOptions = {}): void {
+  if (!el) return;
+  const at = stack.findIndex((l) => l.el === el);
+  const opener = at >= 0 ? (stack[at]?.opener ?? null) : document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  if (at >= 0) stack.splice(at, 1);
+  stack.push({ el, opener, companions: options.companions ?? [] });
+  applyInert();
+  if (options.keepFocus) return;
+  (options.focus ?? focusTarget(el))?.focus({ preventScroll: true });
+}
+
+/**
+ * Marks `el` as closed: the layer under it (or the page) is usable again, and focus goes
+ * back to what opened it when that is still on screen, else into the layer now on top.
+ */
+export function closeLayer(el: HTMLElement | null, fallbackFocus?: HTMLElement | null): void {
+  if (!el) return;
+  const at = stack.findIndex((l) => l.el === el);
+  if (at < 0) return;
+  const [closed] = stack.splice(at, 1);
+  const wasTop = at === stack.length;
+  applyInert();
+  if (!wasTop) return;
+  const opener = closed?.opener;
+  const top = topLayer();
+  const back =
+    opener instanceof HTMLElement && opener.isConnected && isShown(opener) && !opener.closest('[inert]') ? opener : (fallbackFocus ?? (top ? focusTarget(top) : null));
+  back?.focus({ preventScroll: true });
+}

@@ -1,0 +1,13 @@
+// Accessible names of the controls that show only a symbol (🎤, 🌐), in each language.
+// Screen readers and voice control read these where sighted users see the symbol.
+
+import type { PerLang } from './langs.ts';
+
+export const CONTROL_NAMES = {
+  /** The microphone beside a search field. */
+  voiceInput: { ko: '음성으로 입력', en: 'Speak the name', ja: '音声で入力', zh: '语音输入', de: 'Per Sprache eingeben', fr: 'Dicter le nom' },
+  /** The globe that brings the language screen back. */
+  language: { ko: '언어', en: 'Language', ja: '言語', zh: '语言', de: 'Sprache', fr: 'Langue' },
+} as const satisfies Record<string, PerLang<string>>;
+
+export type ControlName = keyof typeof CONTROL_NAMES;
