@@ -64,6 +64,24 @@ function applyInert(): void {
   }
 }
 
+/**
+ * The opener, or what stands in its place when the screen under the layer was drawn
+ * again meanwhile (option cards redrawn in a new language): the same id, or the same
+ * kind of control. Null when nothing usable is left.
+ */
+function stillThere(opener: Element): HTMLElement | null {
+  let el: Element | null = opener;
+  if (!opener.isConnected) {
+    const kind = opener instanceof HTMLElement ? opener.dataset.kind : undefined;
+    el = opener.id
+      ? document.getElementById(opener.id)
+      : kind
+        ? document.querySelector(`${opener.tagName.toLowerCase()}[data-kind="${CSS.escape(kind)}"]`)
+        : null;
+  }
+  return el instanceof HTMLElement && isShown(el) && !el.closest('[inert]') ? el : null;
+}
+
 /** Whether the layer is open (anywhere in the stack). */
 export function layerOpen(el: Element | null): boolean {
   return !!el && stack.some((l) => l.el === el);
@@ -101,9 +119,11 @@ export function closeLayer(el: HTMLElement | null, fallbackFocus?: HTMLElement |
   const wasTop = at === stack.length;
   applyInert();
   if (!wasTop) return;
-  const opener = closed?.opener;
+  const opener = closed?.opener ? stillThere(closed.opener) : null;
   const top = topLayer();
-  const back =
-    opener instanceof HTMLElement && opener.isConnected && isShown(opener) && !opener.closest('[inert]') ? opener : (fallbackFocus ?? (top ? focusTarget(top) : null));
-  back?.focus({ preventScroll: true });
+  const back = opener ?? fallbackFocus ?? (top ? focusTarget(top) : null);
+  if (!back) return;
+  // A heading or a plain element can take focus from the program, not from Tab.
+  if (!back.matches(FOCUSABLE) && !back.hasAttribute('tabindex')) back.tabIndex = -1;
+  back.focus({ preventScroll: true });
 }

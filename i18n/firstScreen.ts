@@ -9,7 +9,7 @@ import { SKIP_HINT, SUBS, TAGS } from './intro.ts';
 
 /** The intro overlay's content. The film's source is set by the script, after its error handler. */
 export function introHtml(): Markup {
-  return html`<video id="introVid" muted playsinline webkit-playsinline autoplay loop preload="auto" poster="./intro-poster.jpg" aria-hidden="true"></video><img class="in-logo" src="./logo-white.png" alt="Mivaloro" elementtiming="logo"><div class="in-box"><div id="inTag">${esc(TAGS[0])}</div><div id="inSub">${esc(SUBS[0])}</div></div><div class="in-skip">${esc(SKIP_HINT)}</div>`;
+  return html`<video id="introVid" muted playsinline webkit-playsinline autoplay loop preload="auto" poster="./intro-poster.jpg" aria-hidden="true"></video><img class="in-logo" src="./logo-white.png" alt="Mivaloro" elementtiming="logo"><div class="in-box"><div id="inTag">${esc(TAGS[0])}</div><div id="inSub">${esc(SUBS[0])}</div></div><button type="button" class="in-skip">${esc(SKIP_HINT)}</button>`;
 }
 
 /** The language buttons in display order: the language's own name, its English name when that differs, a chevron. */

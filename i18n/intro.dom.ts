@@ -80,7 +80,8 @@ export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
   }
   const video = overlayVideo(ov);
   ov.classList.add('on');
-  // The intro covers the page: it is the top layer, and a keyboard skips it like a tap.
+  // The intro covers the page: it is the top layer, its skip hint the control a keyboard
+  // reaches (a tap anywhere skips it all the same).
   openLayer(ov);
   if (hooks.afterFirstFrame) afterFirstPaint(hooks.afterFirstFrame);
 
@@ -89,6 +90,8 @@ export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
     if (done) return;
     done = true;
     ov.classList.add('out');
+    // Fading away, it is no longer there for focus or assistive technology.
+    ov.inert = true;
     closeLayer(ov);
     try {
       video.pause();
@@ -104,12 +107,6 @@ export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
 
   setTimeout(dismiss, INTRO_MAX_MS);
   ov.addEventListener('click', dismiss);
-  ov.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      dismiss();
-    }
-  });
   video.addEventListener('error', dismiss);
   // Until the film really plays only the poster shows, so no empty player frame is seen.
   video.addEventListener('playing', () => video.classList.add('ready'));
