@@ -4,34 +4,21 @@
 // the names of symbol controls in the current language, and the motion that stops when
 // less is asked for.
 
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
+import { audit } from './audit.ts';
 import { CONTROL_NAMES } from '../i18n/controlNames.ts';
 import { T } from '../i18n/journey/index.ts';
 import type { Step } from '../navigation/steps.ts';
 
 const enabled = browserTestsEnabled();
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const ROUTE: Step[] = [
   { mode: 'walk', to: '서울역', toX: 126.9707, toY: 37.5547, durationMin: 4, distanceM: 320 },
   { mode: 'subway', line: '4호선', stations: ['서울역', '회현', '명동'], durationMin: 4, from: '서울역', to: '명동', direction: '당고개', exitNo: 6 },
   { mode: 'walk', durationMin: 2, distanceM: 120 },
 ];
-
-/** The audit's serious and critical findings, as "rule: where". */
-async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-  return found;
-}
 
 /** Where focus is: the id of the focused element or of the nearest one with an id. */
 const focusIn = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector);

@@ -47,7 +47,8 @@ export interface Rig {
 }
 
 export async function startRig(): Promise<Rig> {
-  const server = (await startDevServer({ port: 0, root: 'dist' })) as DevServer;
+  // Another build can be tried out with E2E_DIST (`vite build --outDir <dir>`).
+  const server = (await startDevServer({ port: 0, root: process.env.E2E_DIST ?? 'dist' })) as DevServer;
   const browser = await chromium.launch({ executablePath: chromiumPath ?? undefined, headless: true, args: CHROMIUM_ARGS });
   return {
     server,
