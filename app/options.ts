@@ -89,6 +89,9 @@ export function readOptions(v: unknown): RouteOptions | null {
   return out;
 }
 
+/** The airport has five rank categories; more would be no list a driver card can show. */
+const MAX_TAXI_CATEGORIES = 10;
+
 /** The ranks with waiting taxis, in the answer's order: "Seoul 12, Incheon 3"; empty when none. */
 export function taxiWaitsText(taxi: TaxiOption, language: Lang = currentLang): string {
   const wait: unknown = taxi.wait;
@@ -102,9 +105,6 @@ export function taxiWaitsText(taxi: TaxiOption, language: Lang = currentLang): s
   }
   return shown.join(', ');
 }
-
-/** The airport has five rank categories; more would be no list a driver card can show. */
-const MAX_TAXI_CATEGORIES = 10;
 
 export type CardKind = 'transit' | 'citybus' | 'taxi' | 'bus' | 'subway';
 
