@@ -154,7 +154,7 @@ function startCardWork(screen: Extract<NavScreen, { kind: 'plain' }>): void {
       busArrStart(screen.step);
       return;
     case 'walk':
-      startWalkGps(screen.step, work.target);
+      startWalkGps(screen.step, work.target, { before: session.steps[session.current - 1] ?? null, counter: screen.counter });
       return;
     case 'timed':
       startRide(screen.step);
