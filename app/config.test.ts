@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBaseFor, readConfig, versionLabel } from './config.ts';
+import { apiBaseFor, cityTourBooking, readConfig, versionLabel } from './config.ts';
 
 describe('configuration', () => {
   it.each([
@@ -8,6 +8,10 @@ describe('configuration', () => {
     [null, {}],
     ['garbage', {}],
     [[], {}],
+    [{ cityTourBooking: ' book.example.com ' }, { cityTourBooking: 'book.example.com' }],
+    [{ cityTourBooking: '   ' }, {}],
+    [{ cityTourBooking: 'x'.repeat(101) }, {}],
+    [{ cityTourBooking: 7 }, {}],
   ])('reads %j as %j', (raw, expected) => {
     expect(readConfig(raw)).toEqual(expected);
   });
@@ -28,5 +32,10 @@ describe('configuration', () => {
     [null, 'v6.8'],
   ])('version label on %s is %s', (os, label) => {
     expect(versionLabel(os)).toBe(label);
+  });
+
+  it('takes the booking address from the configuration, else the one the texts name', () => {
+    expect(cityTourBooking({ cityTourBooking: 'book.example.com' })).toBe('book.example.com');
+    expect(cityTourBooking({})).toBe('www.seoulcitybus.com');
   });
 });
