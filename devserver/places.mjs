@@ -58,8 +58,19 @@ const STATION_PLACES = STATIONS.flatMap((s) =>
 );
 
 /**
- * Places (then stations) whose name contains the keyword, blanks and case ignored; nearest
- * first when an anchor is given.
+ * Whether a place is known by the keyword: its Korean name, or its name in another
+ * language ("Gyeongbokgung", "景福宮", "Lotte Hotel"), contains it.
+ * @param {import('./fixtures/places.mjs').Place} place
+ * @param {string} key the keyword in search form
+ */
+function knownAs(place, key) {
+  return [place.name, ...Object.values(place.names)].some((n) => typeof n === 'string' && searchForm(n).includes(key));
+}
+
+/**
+ * Places (then stations) whose name contains the keyword, blanks and case ignored, in
+ * Korean or in one of the names the place has in other languages; nearest first when an
+ * anchor is given. Answers carry the Korean name, as a place search does.
  * @param {string | undefined} keyword
  * @param {{ x: number, y: number } | null} anchor
  * @returns {PlaceResult[]}
@@ -69,7 +80,7 @@ export function findPlaces(keyword, anchor) {
   if (!key) return [];
   /** @type {PlaceResult[]} */
   const hits = [
-    ...PLACES.filter((p) => searchForm(p.name).includes(key)).map(({ name, x, y, address }) =>
+    ...PLACES.filter((p) => knownAs(p, key)).map(({ name, x, y, address }) =>
       address ? { name, x, y, address } : { name, x, y },
     ),
     ...STATION_PLACES.filter((p) => searchForm(p.name).includes(key)).map((p) => ({ ...p })),
