@@ -7,21 +7,24 @@
 import { fixApiBase, versionLabel } from './config.ts';
 import { attachAppKey } from './request.dom.ts';
 import { placeName } from './api.ts';
-import { bindHomeForm, bindStartButtons, relabelHome, setCourseEnd, writeDestText } from './home.dom.ts';
-import { bindRouteButton, relabelOptions } from './options.dom.ts';
+import { bindHomeForm, bindStartButtons, chooseDestination, chooseStart, relabelHome, setCourseEnd, writeDestText } from './home.dom.ts';
+import { bindRouteButton, relabelOptions, runNavigate } from './options.dom.ts';
 import { bindSearch, relabelSearch } from './search.dom.ts';
-import { dest, start } from './trip.ts';
+import { bindConsent, maybeGpsConsent, relabelConsent } from './consent.dom.ts';
+import { assignCourseRun, courseRun, dest, start } from './trip.ts';
 import type { Place } from '../common/place.ts';
 import { fareStr } from '../common/money.ts';
-import { endCourse } from '../navigation/course.ts';
+import { el, setText } from '../common/page.dom.ts';
+import { bindCourse, endCourse } from '../navigation/course.ts';
 import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
 import { setDestTextWriter, setPlaceNameLookup, setTripReader } from '../i18n/display.ts';
-import { lang } from '../i18n/lang.ts';
+import { lang, u } from '../i18n/lang.ts';
 import { setRelabelSteps } from '../i18n/relabel.ts';
 import { startIntro } from '../i18n/intro.dom.ts';
 import { bindGlobe, initLangScreen, openLangScreen, relabelDocumentLanguage, relabelGlobe, warmLanguageFonts } from '../i18n/langScreen.dom.ts';
 
 type GuideModule = typeof import('../navigation/guide.dom.ts');
+type CoursesModule = typeof import('./courses.dom.ts');
 
 // The guide, with the step screens and the speech layer that only it uses, is a chunk of
 // its own: the first screen doesn't wait for it, and it is fetched once the intro is gone,
@@ -41,6 +44,42 @@ function loadGuide(trip: { start(): Place | null; dest(): Place | null }): Promi
   return guideLoading;
 }
 
+// The courses screen is a chunk of its own too, fetched at its first opening. It reads the
+// opening days the guide's tables bring, so the guide comes in first.
+let coursesLoading: Promise<CoursesModule> | null = null;
+let courses: CoursesModule | null = null;
+
+function loadCourses(trip: { start(): Place | null; dest(): Place | null }): Promise<CoursesModule> {
+  coursesLoading ??= (async () => {
+    const [module] = await Promise.all([import('./courses.dom.ts'), loadGuide(trip)]);
+    module.bindCourses({
+      // "Route from here": the start the course leaves from, then the leg's destination.
+      setStart: (place) => {
+        chooseStart(place);
+        if (!place.cur) return;
+        el('curLocBtn')?.classList.add('selected');
+        setText('startInfo', `${u('startPrefix')}: 📍 ${u('curLocName')}`);
+      },
+      // A course leg's destination is the course's own: unlike a pick by hand, it keeps
+      // the course running.
+      routeTo: (place) => {
+        const run = courseRun;
+        chooseDestination(place, { anchor: true, localize: true });
+        assignCourseRun(run);
+        void runNavigate();
+      },
+      leaveGuide: () => guide?.leaveGuide(),
+    });
+    courses = module;
+    return module;
+  })().catch((e: unknown) => {
+    // A chunk that didn't come (no network) is fetched again at the next tap.
+    coursesLoading = null;
+    throw e;
+  });
+  return coursesLoading;
+}
+
 export function runPageScript(doc: Document): void {
   // API base, the key wrapper, the badge.
   fixApiBase(isPhoneBuild());
@@ -57,6 +96,11 @@ export function runPageScript(doc: Document): void {
 
   // The start: Terminal 1 by a program tap; then the home screen's handlers. A new
   // destination ends a running course; the option cards open the guide.
+  bindCourse({
+    current: () => courseRun,
+    end: () => assignCourseRun(null),
+    advance: () => courses?.advanceCourse(),
+  });
   setCourseEnd(endCourse);
   bindStartButtons();
   bindHomeForm();
@@ -68,13 +112,22 @@ export function runPageScript(doc: Document): void {
     showTaxi: (taxi, wait) => void loadGuide(trip).then((g) => g.showTaxi(taxi, wait)),
   });
   bindGlobe(doc);
+  bindConsent();
+  doc.getElementById('openCoursesBtn')?.addEventListener('click', () => {
+    void loadCourses(trip).then(
+      (c) => c.openCourses(),
+      () => undefined,
+    );
+  });
 
   // The relabelling, screen by screen: the home form writes the destination text before
   // the option cards are redrawn, the guide's step comes last (a guide not yet fetched
   // shows nothing), then the page's language.
   setRelabelSteps([
     relabelHome,
+    () => courses?.relabelCourses(),
     relabelSearch,
+    relabelConsent,
     relabelOptions,
     () => relabelGlobe(doc),
     () => guide?.guideRelabel(),
@@ -106,7 +159,5 @@ export function runPageScript(doc: Document): void {
       }, 0);
     },
   });
-  initLangScreen(doc, () => {
-    // The location notice takes over here once it exists.
-  });
+  initLangScreen(doc, () => maybeGpsConsent());
 }

@@ -1,8 +1,11 @@
-// The trip record: where the trip starts and ends, the anchor for nearby lists, and the
-// last route options. The home form writes the places (`chooseStart`, `chooseDestination`
-// in home.dom.ts); the route request keeps its last answer here.
+// The trip record: where the trip starts and ends, the anchor for nearby lists, the last
+// route options and the running day course. The home form writes the places
+// (`chooseStart`, `chooseDestination` in home.dom.ts); the route request keeps its last
+// answer here; the courses screen starts and moves on the course, and every destination
+// picked by hand or the guide's close ends it.
 
 import type { Place } from '../common/place.ts';
+import type { CourseRun } from '../navigation/course.ts';
 
 export let start: Place | null = null;
 export let dest: Place | null = null;
@@ -25,4 +28,11 @@ export function assignAnchor(a: Place): void {
 
 export function assignLastOptions(options: unknown): void {
   lastOptions = options;
+}
+
+/** The running day course, or null while a single destination is followed. */
+export let courseRun: CourseRun | null = null;
+
+export function assignCourseRun(run: CourseRun | null): void {
+  courseRun = run;
 }

@@ -198,3 +198,113 @@ export function utterances(page: Page): Promise<SpokenUtterance[]> {
 export function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   return page.evaluate((s) => (window as unknown as { __setVisibility: (s: string) => void }).__setVisibility(s), state);
 }
+
+/**
+ * A position service the test steers, in `window.__geo`:
+ * - `fix(lat, lon)` sends a fix to every running watch and to each waiting one-shot request,
+ *   and keeps it as the position later one-shot requests get at once;
+ * - `fail(code)` sends an error (1 refused, 2 unavailable, 3 time-out) to all of them;
+ * - `answer`: how one-shot requests are met: 'fix' (the kept position, else they wait),
+ *   'deny' (refused at once) or 'hold' (they wait for `fix` or `fail`);
+ * - `permission`: the state the permission query answers ('granted' by default);
+ * - recorded: `gets` and `watches` (each with its options), `cleared` (watches stopped),
+ *   `active()` (watches running now).
+ */
+export const FAKE_GEOLOCATION = `(() => {
+  const log = { gets: [], watches: [], cleared: 0, answer: 'fix', permission: 'granted', position: null };
+  window.__geo = log;
+  const running = new Map();
+  const waiting = [];
+  let nextId = 1;
+  const position = (p) => ({
+    coords: { latitude: p.lat, longitude: p.lon, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+    timestamp: Date.now(),
+  });
+  const error = (code) => ({ code, message: 'fake', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+  const geo = {
+    getCurrentPosition(ok, err, options) {
+      log.gets.push({ options: { ...options } });
+      if (log.answer === 'deny') { queueMicrotask(() => err && err(error(1))); return; }
+      if (log.answer === 'fix' && log.position) { const p = log.position; queueMicrotask(() => ok(position(p))); return; }
+      waiting.push({ ok, err });
+    },
+    watchPosition(ok, err, options) {
+      const id = nextId++;
+      running.set(id, { ok, err });
+      log.watches.push({ id, options: { ...options } });
+      return id;
+    },
+    clearWatch(id) { if (running.delete(id)) log.cleared += 1; },
+  };
+  Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => geo, configurable: true });
+  log.fix = (lat, lon) => {
+    log.position = { lat, lon };
+    for (const w of [...running.values()]) w.ok(position(log.position));
+    for (const g of waiting.splice(0)) g.ok(position(log.position));
+  };
+  log.fail = (code) => {
+    for (const w of [...running.values()]) w.err && w.err(error(code));
+    for (const g of waiting.splice(0)) g.err && g.err(error(code));
+  };
+  log.active = () => running.size;
+  const query = Permissions.prototype.query;
+  Object.defineProperty(Permissions.prototype, 'query', {
+    configurable: true,
+    writable: true,
+    value: function (descriptor) {
+      if (descriptor && descriptor.name === 'geolocation') return Promise.resolve({ name: 'geolocation', state: log.permission, onchange: null, addEventListener() {}, removeEventListener() {} });
+      return query.call(this, descriptor);
+    },
+  });
+})();`;
+
+/**
+ * A compass that needs an explicit permission request, as on iOS, in `window.__compass`:
+ * the request is refused outside a user's tap and answered `answer` ('granted' by
+ * default) within one; `requests` records each with `inTap`. Readings are dispatched with
+ * `absolute(alpha)` (an absolute reading), `relative(alpha)` (a plain one, relative to
+ * where the phone first pointed) and `ios(heading)` (a plain one with the compass heading).
+ */
+export const FAKE_COMPASS = `(() => {
+  const log = { requests: [], answer: 'granted' };
+  window.__compass = log;
+  const requestPermission = () => {
+    const inTap = navigator.userActivation ? navigator.userActivation.isActive : null;
+    log.requests.push({ inTap });
+    return inTap === false ? Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError')) : Promise.resolve(log.answer);
+  };
+  Object.defineProperty(DeviceOrientationEvent, 'requestPermission', { value: requestPermission, configurable: true, writable: true });
+  const send = (type, init, extra) => {
+    const event = new DeviceOrientationEvent(type, init);
+    for (const [k, v] of Object.entries(extra || {})) Object.defineProperty(event, k, { value: v });
+    window.dispatchEvent(event);
+  };
+  log.absolute = (alpha) => send('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true });
+  log.relative = (alpha) => send('deviceorientation', { alpha, beta: 0, gamma: 0, absolute: false });
+  log.ios = (heading) => send('deviceorientation', { alpha: 0, beta: 0, gamma: 0, absolute: false }, { webkitCompassHeading: heading });
+})();`;
+
+export interface GeoLog {
+  gets: Array<{ options: PositionOptions }>;
+  watches: Array<{ id: number; options: PositionOptions }>;
+  cleared: number;
+  active: number;
+}
+
+/** What the fake position service has seen so far. */
+export function geoLog(page: Page): Promise<GeoLog> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { __geo: GeoLog & { active(): number } }).__geo;
+    return { gets: g.gets.slice(), watches: g.watches.slice(), cleared: g.cleared, active: g.active() };
+  });
+}
+
+/** Sends a fix (latitude, longitude) to the fake position service. */
+export function sendFix(page: Page, lat: number, lon: number): Promise<void> {
+  return page.evaluate(([a, o]) => (window as unknown as { __geo: { fix(a: number, o: number): void } }).__geo.fix(a!, o!), [lat, lon]);
+}
+
+/** The compass permission requests the fake compass has seen, each made within a tap or not. */
+export function compassRequests(page: Page): Promise<Array<{ inTap: boolean | null }>> {
+  return page.evaluate(() => (window as unknown as { __compass: { requests: Array<{ inTap: boolean | null }> } }).__compass.requests.slice());
+}

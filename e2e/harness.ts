@@ -95,6 +95,11 @@ export interface PageOptions {
   locale?: string;
   /** Leave the intro running; by default a tap dismisses it as soon as the page is up. */
   keepIntro?: boolean;
+  /**
+   * A first launch: nothing stored, so the location notice comes after the language tap.
+   * By default the notice was accepted at an earlier launch and only the permission is looked at.
+   */
+  firstLaunch?: boolean;
 }
 
 /** Taps a language on the language screen and waits until the screen is gone. */
@@ -123,6 +128,7 @@ export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page:
       `window.NativeShell = { isNativePlatform: () => ${native}, getPlatform: () => ${JSON.stringify(os)}, Plugins: {} };`,
     );
   }
+  if (!opts.firstLaunch) await context.addInitScript(`try { localStorage.setItem('mivaloro_gps_ok', '1'); } catch {}`);
   for (const script of opts.initScripts ?? []) await context.addInitScript(script);
   const config = opts.config;
   if (config) {
