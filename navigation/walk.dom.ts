@@ -83,7 +83,7 @@ export function startWalkGps(step: Step, target: Place | null, context: WalkCont
     return;
   }
   const j = t();
-  drawCard('nc-walk', walkCardHtml({ lead: walkLead(context.before), target, counter: context.counter }));
+  drawCard('nc-walk', walkCardHtml({ lead: walkLead(context.before), target, counter: context.counter, transfer: !!step.isTransferWalk }));
   setNavStatus(j.walkExit);
 
   let live = true;

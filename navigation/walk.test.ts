@@ -143,6 +143,12 @@ describe('the walking card', () => {
     }
   });
 
+  it("keeps a transfer walk's title: the last step of a route can be one", () => {
+    const lead = walkLead(null);
+    expect(walkCardHtml({ lead, target: TARGET, counter: '4 / 4', transfer: true })).toContain('<h2 class="nc-title">🔄 Transfer</h2>');
+    expect(walkCardHtml({ lead, target: TARGET, counter: '4 / 4' })).toContain('<h2 class="nc-title">Walk</h2>');
+  });
+
   it('starts with "—" and the first feedback, and escapes every outside name', () => {
     const evil = { x: 127, y: 37.5, name: '<img src=x onerror=alert(1)>' };
     const card = walkCardHtml({ lead: { exitNo: '<b>1</b>', staff: false, pin: '"><script>' }, target: evil, counter: '1 / 2' });

@@ -160,6 +160,8 @@ export interface WalkCardInput {
   readonly target: Place;
   /** The step counter, "1 / 3". */
   readonly counter: string;
+  /** A transfer walk (the last step of a route can be one): its card keeps the transfer's title. */
+  readonly transfer?: boolean;
 }
 
 /**
@@ -167,15 +169,18 @@ export interface WalkCardInput {
  * arrow, the distance, the feedback line and the target. The staff card is in Korean in
  * every language: station staff read it. Every outside name is escaped.
  */
-export function walkCardHtml({ lead, target, counter }: WalkCardInput): Markup {
+export function walkCardHtml({ lead, target, counter, transfer = false }: WalkCardInput): Markup {
   const j = t();
+  const head = transfer
+    ? html`<h2 class="nc-title">${esc(j.transferTitle)}</h2>`
+    : html`<span class="wg-icon" aria-hidden="true">🚶</span><h2 class="nc-title">${esc(j.walkTitle)}</h2>`;
   const exit = lead.exitNo
     ? html`<div class="wg-exit"><div class="wg-exit-label">EXIT · 출구</div><div class="wg-exit-no">${esc(lead.exitNo)}</div><div class="wg-exit-note">${esc(j.walkExit)}</div></div>`
     : NO_MARKUP;
   const staff = lead.staff
     ? html`<div class="wg-staff" lang="ko"><div class="wg-staff-label">STAFF · 역무원</div><div class="wg-staff-title">역무원에게<br>보여주세요</div><div class="wg-staff-body">출구 정보를 모르겠습니다.<br><b>${esc(target.name)}</b> 방향 출구를 알려주세요.</div><div class="wg-staff-en" lang="en">Please show this to station staff</div></div>`
     : NO_MARKUP;
-  return html`<div class="wg-head"><span class="wg-icon" aria-hidden="true">🚶</span><h2 class="nc-title">${esc(j.walkTitle)}</h2>${
+  return html`<div class="wg-head">${head}${
     counter && html`<span class="nc-count">${esc(counter)}</span>`
   }</div>${exit}${staff}<div class="wg-panel"><div id="wgRing" class="wg-ring" aria-hidden="true"><svg id="wgArrow" class="wg-arrow" width="104" height="104" viewBox="0 0 24 24" focusable="false"><path d="M12 2 L20 21 L12 16 L4 21 Z" fill="${esc(PLAIN_GREY)}"/></svg></div><div id="wgDist" class="wg-dist">—</div><div id="wgFb" class="wg-fb">${esc(j.walkStart)}</div><div id="wgTarget" class="wg-target">${pinSvg(lead.pin)}<b>${esc(loc(target.name))}</b></div></div>`;
 }
