@@ -2,7 +2,8 @@
 // The local route server's API: fixture answers for the app's eight paths, with CORS for
 // the phone build (which calls an absolute base address on another origin), a log of the
 // requests it has seen, and test controls that script the next answers of a path: another
-// status or body, a delay, a dropped connection, or a request held open until released.
+// status or body, a delay, a dropped connection, or a request held open until released;
+// and the train positions of a line, set as a list in place of the moving fixture trains.
 // The controls work in-process and over HTTP under /__dev/, which is never logged.
 //
 // `handle(req, res, next?)` is a Node http handler and also a connect middleware: it
@@ -11,6 +12,7 @@
 
 import { API_PATHS, createAnswers, isApiPath } from './answers.mjs';
 import { loadStationNames } from './lookup.mjs';
+import { lineKey } from './live.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -48,6 +50,7 @@ import { loadStationNames } from './lookup.mjs';
  *   release: (path?: string) => number,
  *   heldCount: (path?: string) => number,
  *   whenHeld: (path?: string) => Promise<void>,
+ *   setTrains: (line: string, trains: unknown[] | null) => void,
  *   readonly log: LogEntry[],
  *   clearLog: () => void,
  * }} DevApi
@@ -181,6 +184,8 @@ export function createDevApi(options = {}) {
   const holdWaiters = [];
   /** @type {LogEntry[]} */
   const log = [];
+  /** Train lists set for a line, answered in place of its moving fixture trains. @type {Map<string, unknown[]>} */
+  const trainSnapshots = new Map();
 
   /** @param {string} path */
   function takeRule(path) {
@@ -247,7 +252,8 @@ export function createDevApi(options = {}) {
     const status = rule?.status;
     if (rule?.body !== undefined) return send(res, status ?? 200, rule.body);
     if (status !== undefined && (status < 200 || status > 299)) return send(res, status, {});
-    const fixture = answers[path](query);
+    const snapshot = path === '/realtime/position' ? trainSnapshots.get(lineKey(query.line ?? '')) : undefined;
+    const fixture = snapshot ? { status: 200, body: { trains: snapshot } } : answers[path](query);
     send(res, status ?? fixture.status, fixture.body);
   }
 
@@ -269,6 +275,11 @@ export function createDevApi(options = {}) {
       if (method === 'POST' && action === 'reset') {
         const { path } = await readJsonBody(req);
         api.reset(path === undefined ? undefined : String(path));
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'POST' && action === 'trains') {
+        const { line, trains } = await readJsonBody(req);
+        api.setTrains(String(line), trains === null ? null : /** @type {unknown[]} */ (trains));
         return send(res, 200, { ok: true });
       }
       if (method === 'GET' && action === 'log') return send(res, 200, log);
@@ -340,7 +351,14 @@ export function createDevApi(options = {}) {
     reset(path) {
       if (path === undefined) rules.clear();
       else rules.delete(apiPath(path));
+      if (path === undefined || path === '/realtime/position') trainSnapshots.clear();
       release(path);
+    },
+
+    setTrains(line, trains) {
+      if (trains !== null && !Array.isArray(trains)) throw new TypeError('trains must be a list, or null to go back to the moving trains');
+      if (trains === null) trainSnapshots.delete(lineKey(line));
+      else trainSnapshots.set(lineKey(line), trains.slice());
     },
 
     release,

@@ -15,8 +15,17 @@ import { stationBase } from './lookup.mjs';
  * @typedef {{ ars: string, busNo: string, a1: BusEstimate, a2: BusEstimate }} BusArrival
  */
 
-/** Milliseconds a train takes from one station to the next. */
-export const HOP_MS = 120_000;
+/**
+ * Milliseconds a train takes from one station to the next: two minutes, or what
+ * DEV_TRAIN_HOP_MS says (at least a second), for trying a whole ride in a few minutes.
+ */
+export const HOP_MS = hopFromEnv(process.env.DEV_TRAIN_HOP_MS);
+
+/** @param {string | undefined} value */
+function hopFromEnv(value) {
+  const ms = Number(value);
+  return value && Number.isInteger(ms) && ms >= 1000 ? ms : 120_000;
+}
 /** A train enters every this many hops. */
 const HEADWAY_HOPS = 3;
 /** Every this many trains of a line with express service runs express. */
@@ -32,7 +41,7 @@ function mod(a, n) {
  * no express mark, so that "수도권 9호선 급행" finds the stretch of "수도권 9호선".
  * @param {string} line
  */
-function lineKey(line) {
+export function lineKey(line) {
   return line
     .replace(/\s+/g, '')
     .replace(/\([^)]*\)/g, '')

@@ -26,6 +26,8 @@ export interface DevServer {
     release(path?: string): number;
     /** Resolves once a request of the path is held. */
     whenHeld(path?: string): Promise<void>;
+    /** Answers the line's train positions with this list (null: the moving fixture trains again). */
+    setTrains(line: string, trains: unknown[] | null): void;
   };
   close(): Promise<void>;
 }
@@ -95,6 +97,8 @@ export interface PageOptions {
   locale?: string;
   /** Leave the intro running; by default a tap dismisses it as soon as the page is up. */
   keepIntro?: boolean;
+  /** The device's time zone; Seoul's by default. */
+  timezoneId?: string;
   /**
    * A first launch: nothing stored, so the location notice comes after the language tap.
    * By default the notice was accepted at an earlier launch and only the permission is looked at.
@@ -120,7 +124,7 @@ export async function openApp(rig: Rig, opts: PageOptions = {}): Promise<{ page:
     isMobile: true,
     hasTouch: true,
     locale: opts.locale ?? 'en-US',
-    timezoneId: 'Asia/Seoul',
+    timezoneId: opts.timezoneId ?? 'Asia/Seoul',
   });
   if (opts.shell) {
     const { native, os } = opts.shell;
