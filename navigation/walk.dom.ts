@@ -11,6 +11,7 @@ import type { Place } from '../common/place.ts';
 import { el } from '../common/page.dom.ts';
 import { hasPositionService, watchFixes, type Fix } from '../platform/geo.ts';
 import { ensureOrientationPermission, listenOrientation } from '../platform/compass.ts';
+import { vibrate } from '../platform/vibrate.ts';
 import type { Step } from './steps.ts';
 import { walkNote } from './stepCard.ts';
 import { clearNavTimer, onStepEnd, scheduleAdvance } from './stepWork.ts';
@@ -41,13 +42,8 @@ export interface WalkContext {
   readonly counter: string;
 }
 
-function vibrate(): void {
-  try {
-    globalThis.navigator?.vibrate?.([200, 100, 200]);
-  } catch {
-    // No vibration on this device.
-  }
-}
+/** The arrival's buzz: on, off, on. */
+const ARRIVAL_BUZZ = [200, 100, 200] as const;
 
 const colourOf = (trend: Trend): string | null => (trend ? TREND_COLOR[trend] : null);
 
@@ -111,7 +107,7 @@ export function startWalkGps(step: Step, target: Place | null, context: WalkCont
     if (outcome.kind === 'arrived') {
       clearGeo();
       setNavStatus(t().destArrived);
-      vibrate();
+      vibrate(ARRIVAL_BUZZ);
       scheduleAdvance();
       return;
     }
