@@ -30,12 +30,15 @@ interface CourseOptions {
   /** How the position service meets a one-shot request. */
   geo?: 'fix' | 'deny';
   config?: PageOptions['config'];
+  /** The device's time zone; Seoul's by default. */
+  timezoneId?: string;
 }
 
 /** The app in a language, with the courses screen open. */
-async function openCoursesScreen(rig: Rig, { code = 'en', time = WEDNESDAY, geo = 'fix', config }: CourseOptions = {}): Promise<App> {
+async function openCoursesScreen(rig: Rig, { code = 'en', time = WEDNESDAY, geo = 'fix', config, timezoneId }: CourseOptions = {}): Promise<App> {
   const { page, context, errors } = await openApp(rig, {
     ...(config ? { config } : {}),
+    ...(timezoneId ? { timezoneId } : {}),
     initScripts: [
       FAKE_SPEECH,
       FAKE_WAKE_LOCK,
@@ -99,6 +102,14 @@ describe.runIf(enabled)('the courses screen', () => {
     await page.locator('#openCoursesBtn').click();
     expect(await page.locator('#coursesTitle').textContent()).toBe(UI.coursesTitle.de);
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("marks closures by the day in Seoul, on a phone that still keeps home's time", async () => {
+    // 08:00 on Tuesday in Seoul is still Monday afternoon in Los Angeles.
+    const app = await openCoursesScreen(rig, { time: '2026-05-12T08:00:00+09:00', timezoneId: 'America/Los_Angeles' });
+    expect(await app.page.evaluate(() => new Date().getDay())).toBe(1);
+    await expect.poll(() => text(app.page, '#course1 .cc-closed')).toMatch(/— Closed today$/);
     await app.close();
   });
 
