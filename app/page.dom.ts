@@ -6,16 +6,19 @@
 
 import { fixApiBase, versionLabel } from './config.ts';
 import { attachAppKey } from './request.dom.ts';
-import { placeName } from './api.ts';
+import { placeName, searchStations } from './api.ts';
 import { bindHomeForm, bindStartButtons, chooseDestination, chooseStart, relabelHome, setCourseEnd, writeDestText } from './home.dom.ts';
 import { bindRouteButton, relabelOptions, runNavigate } from './options.dom.ts';
 import { bindSearch, relabelSearch } from './search.dom.ts';
+import { STHINT, searchStationsTyped } from './search.ts';
+import { bindVoiceButtons, startVoice } from './voiceInput.dom.ts';
 import { bindConsent, maybeGpsConsent, relabelConsent } from './consent.dom.ts';
 import { assignCourseRun, courseRun, dest, start } from './trip.ts';
 import type { Place } from '../common/place.ts';
 import { fareStr } from '../common/money.ts';
 import { el, setText } from '../common/page.dom.ts';
 import { bindCourse, endCourse } from '../navigation/course.ts';
+import { tapCounter } from '../navigation/testBoard.ts';
 import { isPhoneBuild, operatingSystem } from '../platform/bridge.ts';
 import { setDestTextWriter, setPlaceNameLookup, setTripReader } from '../i18n/display.ts';
 import { lang, u } from '../i18n/lang.ts';
@@ -38,6 +41,18 @@ function loadGuide(trip: { start(): Place | null; dest(): Place | null }): Promi
     // The tables the guide reads go in before it can show anything.
     await tables.installGuideTables();
     module.bindGuide(trip);
+    // The reroute panel (shipped switched off): the one station search, a new start with
+    // its route to the same destination, leaving the guide, a spoken station name.
+    module.bindReroute({
+      findStations: async (typed) => (await searchStationsTyped(typed, searchStations)).first,
+      routeFrom: (place) => {
+        chooseStart(place);
+        void runNavigate();
+      },
+      leaveGuide: () => module.leaveGuide(),
+      listen: (input, button, done) => startVoice(input, null, button, done, false),
+      placeholder: () => STHINT[lang],
+    });
     guide = module;
     return module;
   })();
@@ -105,6 +120,7 @@ export function runPageScript(doc: Document): void {
   bindStartButtons();
   bindHomeForm();
   bindSearch();
+  bindVoiceButtons();
   // The option cards open the guide, which binds the trip it leads along, its buttons and
   // its wake lock as it comes in.
   bindRouteButton({
@@ -159,5 +175,13 @@ export function runPageScript(doc: Document): void {
       }, 0);
     },
   });
+  // Five quick taps on the version badge open the announcement test board, fetched then.
+  const boardTap = tapCounter(() => {
+    void import('../navigation/testBoard.dom.ts').then(
+      (board) => board.openTestBoard(),
+      () => undefined,
+    );
+  });
+  badge?.addEventListener('click', boardTap);
   initLangScreen(doc, () => maybeGpsConsent());
 }

@@ -122,6 +122,75 @@ export const FAKE_VISIBILITY = `(() => {
   };
 })();`;
 
+/**
+ * A browser speech recogniser (`SpeechRecognition` and `webkitSpeechRecognition`). Each
+ * recogniser made is recorded in `window.__recog.made` ({ lang }); what it does once
+ * started follows `window.__recog.plan`, read at `start()`:
+ * - { hear: 'text' }: start, the result, then the end (the default hears nothing: an end alone);
+ * - { fail: 'not-allowed' }: start, the error with that code, then the end;
+ * - { silent: true }: start, then nothing ever again (a recogniser that hangs);
+ * - { manual: true }: start only; the test drives it with `window.__recog.hear(text)`,
+ *   `.fail(code)` and `.end()`, which act on the latest recogniser.
+ * Everything runs on microtasks, so a fake clock does not hold it up.
+ */
+export const FAKE_RECOGNIZER = `(() => {
+  const log = { made: [], plan: {}, last: null };
+  window.__recog = log;
+  class FakeRecognition {
+    constructor() {
+      this.lang = '';
+      this.interimResults = true;
+      this.maxAlternatives = 5;
+      this.onstart = null;
+      this.onend = null;
+      this.onerror = null;
+      this.onresult = null;
+      this._ended = false;
+    }
+    _hear(text) { this.onresult?.({ results: [[{ transcript: text, confidence: 0.9 }]] }); }
+    _fail(code) { this.onerror?.({ error: code }); }
+    _end() { if (this._ended) return; this._ended = true; this.onend?.(); }
+    start() {
+      const plan = log.plan || {};
+      log.made.push({ lang: this.lang });
+      log.last = this;
+      queueMicrotask(() => {
+        this.onstart?.();
+        if (plan.manual || plan.silent) return;
+        if (plan.fail) this._fail(plan.fail);
+        else if (typeof plan.hear === 'string') this._hear(plan.hear);
+        this._end();
+      });
+    }
+    stop() { queueMicrotask(() => this._end()); }
+    abort() { queueMicrotask(() => this._end()); }
+  }
+  log.hear = (text) => log.last?._hear(text);
+  log.fail = (code) => log.last?._fail(code);
+  log.end = () => log.last?._end();
+  Object.defineProperty(window, 'SpeechRecognition', { value: FakeRecognition, configurable: true, writable: true });
+  Object.defineProperty(window, 'webkitSpeechRecognition', { value: FakeRecognition, configurable: true, writable: true });
+})();`;
+
+/** A browser without any speech recogniser. */
+export const NO_RECOGNIZER = `(() => {
+  for (const name of ['SpeechRecognition', 'webkitSpeechRecognition']) {
+    Object.defineProperty(window, name, { value: undefined, configurable: true, writable: true });
+  }
+})();`;
+
+/** What the fake recogniser is to do at its next start (see `FAKE_RECOGNIZER`). */
+export function planRecognition(page: Page, plan: { hear?: string; fail?: string; silent?: boolean; manual?: boolean }): Promise<void> {
+  return page.evaluate((p) => {
+    (window as unknown as { __recog: { plan: unknown } }).__recog.plan = p;
+  }, plan);
+}
+
+/** The language tags of the recognisers made so far. */
+export function recognitions(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __recog: { made: { lang: string }[] } }).__recog.made.map((m) => m.lang));
+}
+
 export interface FakeShellOptions {
   /** Whether the shell reports the phone build; true by default. */
   native?: boolean;

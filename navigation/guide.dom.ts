@@ -23,6 +23,10 @@ import { busArrStart } from './bus.dom.ts';
 import { startWalkGps } from './walk.dom.ts';
 import { showStrip } from './strip.dom.ts';
 import { renderTransferCard } from './wizard.dom.ts';
+import { bindAsk, relabelAsk } from './ask.dom.ts';
+import { relabelReroute } from './reroute.dom.ts';
+
+export { bindReroute } from './reroute.dom.ts';
 
 /** Where the guide reads the trip it leads along; handed in at start-up. */
 export interface GuideTrip {
@@ -291,6 +295,7 @@ export function goBack(): void {
 export function bindGuide(reader: GuideTrip): void {
   trip = reader;
   bindAdvance(goNext);
+  bindAsk();
   el('navCloseBtn')?.addEventListener('click', closeByBack);
   el('prevBtn')?.addEventListener('click', goBack);
   el('nextBtn')?.addEventListener('click', onPrimary);
@@ -301,5 +306,7 @@ export function bindGuide(reader: GuideTrip): void {
 
 /** After a language change: the current step again from its beginning, in the new language. */
 export function guideRelabel(): void {
+  relabelAsk();
+  relabelReroute();
   if (guideShown() && session.steps.length > 0) renderNav();
 }
