@@ -22,7 +22,7 @@ import { distanceM, nearestStation, stationBase, stationNamed } from './lookup.m
  *   durationMin: number, distanceM?: number,
  *   from?: string, to?: string,
  *   fromX?: number, fromY?: number, toX?: number, toY?: number,
- *   direction?: string, entryExitNo?: number, exitNo?: number,
+ *   direction?: string, entryExitNo?: number, exitNo?: number, boardCar?: number,
  *   isTransfer?: boolean, nextLine?: string, nextDirection?: string,
  *   isTransferWalk?: boolean, gateExit?: boolean, busStopArs?: string,
  * }} Step
