@@ -6,7 +6,7 @@
 
 import { fixApiBase, versionLabel } from './config.ts';
 import { attachAppKey } from './request.dom.ts';
-import { placeName, searchStations } from './api.ts';
+import { busArrivals, placeName, searchStations, subwayArrivals, trainPositions } from './api.ts';
 import { bindHomeForm, bindStartButtons, chooseDestination, chooseStart, relabelHome, setCourseEnd, writeDestText } from './home.dom.ts';
 import { bindRouteButton, relabelOptions, runNavigate } from './options.dom.ts';
 import { bindSearch, relabelSearch } from './search.dom.ts';
@@ -40,6 +40,7 @@ function loadGuide(trip: { start(): Place | null; dest(): Place | null }): Promi
     const [module, tables] = await Promise.all([import('../navigation/guide.dom.ts'), import('../refdata/guideTables.ts')]);
     // The tables the guide reads go in before it can show anything.
     await tables.installGuideTables();
+    module.bindLiveApi({ trainPositions, subwayArrivals, busArrivals });
     module.bindGuide(trip);
     // The reroute panel (shipped switched off): the one station search, a new start with
     // its route to the same destination, leaving the guide, a spoken station name.

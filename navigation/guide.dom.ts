@@ -26,6 +26,7 @@ import { renderTransferCard } from './wizard.dom.ts';
 import { bindAsk, relabelAsk } from './ask.dom.ts';
 import { relabelReroute } from './reroute.dom.ts';
 
+export { bindLiveApi } from './liveApi.ts';
 export { bindReroute } from './reroute.dom.ts';
 
 /** Where the guide reads the trip it leads along; handed in at start-up. */
