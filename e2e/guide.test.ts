@@ -30,7 +30,7 @@ const WALK_RIDE_WALK: Step[] = [
   { mode: 'walk', durationMin: 2, distanceM: 120 },
 ];
 
-/** A first walk with nowhere to point to is timed by the clock: 3 s, then the arrival. */
+/** A first walk with nowhere to point to is timed by the clock: its 5 minutes, then the arrival. */
 const TIMED_FIRST: Step[] = [
   { mode: 'walk', durationMin: 5 },
   { mode: 'subway', line: '4호선', stations: ['회현', '명동'], durationMin: 2, to: '명동' },
@@ -109,10 +109,10 @@ describe.runIf(enabled)('the guide', () => {
     expect(await page.locator('#navDots').isVisible()).toBe(false);
 
     await page.locator('#nextBtn').click();
-    expect(await counter(page)).toBe('2 / 3');
-    expect(await text(page, '#navCard .nc-title')).toBe('Board Line 4');
-    expect(await text(page, '#navCard .nc-detail')).toMatch(/toward .* · 🚈 Board Car 3/);
-    expect(await text(page, '#navCard .nc-target')).toMatch(/^Get off at Myeong-?dong.*\n🚪 Leave via Exit 6 \(toward destination\)$/);
+    // A ride followed live is drawn as the line strip.
+    expect(await text(page, '#navCard.nc-strip .nc-title')).toMatch(/^Line 4 · to /);
+    expect(await text(page, '#navCard [data-role="board"] .st-guide')).toBe('🚈 Board Car 3');
+    expect(await text(page, '#navCard [data-role="dest"] .st-exitout')).toBe('🚪 Leave via Exit 6 (toward destination)');
     expect(await primary(page)).toBe("🚉 I'm aboard");
     expect(await page.locator('#nextBtn').getAttribute('class')).toContain('board');
     expect(await backShown(page)).toBe(true);
@@ -155,7 +155,7 @@ describe.runIf(enabled)('the guide', () => {
     expect(await counter(page)).toBe('3 / 3');
 
     await page.locator('#prevBtn').click();
-    expect(await counter(page)).toBe('2 / 3');
+    expect(await page.locator('#navCard.nc-strip [data-role="board"]').count()).toBe(1);
     expect(await primary(page)).toBe("🚉 I'm aboard");
     await page.locator('#prevBtn').click();
     expect(await counter(page)).toBe('1 / 3');
@@ -172,12 +172,12 @@ describe.runIf(enabled)('the guide', () => {
     await g.close();
   });
 
-  it('a timed walk moves on 900 ms after its clock ends; ← meanwhile leaves the guide closed for good', async () => {
+  it('a timed walk moves on 900 ms after its clock (its 5 minutes) ends; ← meanwhile leaves the guide closed for good', async () => {
     const g = await toOptions(rig, TIMED_FIRST);
     const { page } = g;
     await openRoute(page);
     expect(await counter(page)).toBe('1 / 3');
-    await page.clock.runFor(3000);
+    await page.clock.runFor(300_000);
     expect(await text(page, '#navStatus')).toBe('🔔 Arriving soon');
     await page.clock.runFor(899);
     expect(await counter(page)).toBe('1 / 3');
@@ -187,7 +187,7 @@ describe.runIf(enabled)('the guide', () => {
     // Again from the start: this time ← within the 900 ms.
     await page.locator('#prevBtn').click();
     expect(await counter(page)).toBe('1 / 3');
-    await page.clock.runFor(3000);
+    await page.clock.runFor(300_000);
     expect(await text(page, '#navStatus')).toBe('🔔 Arriving soon');
     const before = await wakeLog(page);
     await page.locator('#navCloseBtn').click();
@@ -199,7 +199,7 @@ describe.runIf(enabled)('the guide', () => {
 
     // A tap within the 900 ms moves on by exactly one step.
     await openRoute(page);
-    await page.clock.runFor(3400);
+    await page.clock.runFor(300_400);
     await page.locator('#nextBtn').click();
     await page.clock.runFor(2000);
     expect(await counter(page)).toBe('2 / 3');
@@ -288,9 +288,8 @@ describe.runIf(enabled)('the guide', () => {
     await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(true);
     await chooseLanguage(page, 'ko');
     expect(await guideShown(page)).toBe(true);
-    expect(await counter(page)).toBe('2 / 3');
-    expect(await text(page, '#navCard .nc-title')).toBe('4호선 탑승');
-    expect(await text(page, '#navCard .nc-now .nc-label')).toBe('지금');
+    expect(await text(page, '#navCard.nc-strip .nc-title')).toMatch(/^4호선 · /);
+    expect(await text(page, '#navCard .st-chip')).toBe('🚉 탑승');
     expect(await primary(page)).toBe('🚉 탑승했어요');
     expect(await text(page, '#prevBtn')).toBe('◀ 이전');
     expect(g.errors).toEqual([]);

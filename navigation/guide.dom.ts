@@ -18,13 +18,15 @@ import { stepCounter } from './stepCard.ts';
 import { advanceCourse, currentCourse, endCourse } from './course.ts';
 import { bindAdvance, clearNavTimer } from './stepWork.ts';
 import { drawCard, drawPlainCard, setNavStatus } from './stepView.dom.ts';
-import { startRide } from './ride.dom.ts';
+import { bindRide, closeTrainPicker as closePicker, startRide } from './ride.dom.ts';
 import { busArrStart } from './bus.dom.ts';
 import { startWalkGps } from './walk.dom.ts';
 import { showStrip } from './strip.dom.ts';
 import { renderTransferCard } from './wizard.dom.ts';
 import { bindAsk, relabelAsk } from './ask.dom.ts';
 import { relabelReroute } from './reroute.dom.ts';
+import { setGuideRoute } from './guideRoute.ts';
+import { routeLastTrainCheck } from './lastTrainBanner.dom.ts';
 
 export { bindLiveApi } from './liveApi.ts';
 export { bindReroute } from './reroute.dom.ts';
@@ -73,7 +75,7 @@ function setPrimary(label: string, boardLook: boolean): void {
 }
 
 function closeTrainPicker(): void {
-  el('trainPick')?.classList.remove('on');
+  closePicker();
   const pick = el('notMyTrainBtn');
   if (pick) pick.hidden = true;
 }
@@ -187,7 +189,7 @@ export function renderNav(): void {
     pick.hidden = true;
     pick.textContent = t().notMyTrain;
   }
-  el('trainPick')?.classList.remove('on');
+  closePicker();
   el('nextBtn')?.classList.remove('board');
   const back = el('prevBtn');
   if (back) back.textContent = t().prev;
@@ -290,6 +292,20 @@ export function goBack(): void {
 }
 
 /**
+ * The start-navigation button, which the page never displays: the route held from its
+ * first step, after the route-wide last-train check.
+ */
+function startNavigation(): void {
+  if (session.steps.length === 0) return;
+  session.current = 0;
+  const opening = !guideShown();
+  el('nav')?.classList.add('on');
+  routeLastTrainCheck();
+  renderNav();
+  if (opening) openGuide();
+}
+
+/**
  * Binds the guide once, at start-up: where it reads the trip, its three buttons, the
  * delayed advance, and the wake lock asked for again on return to the foreground.
  */
@@ -297,6 +313,9 @@ export function bindGuide(reader: GuideTrip): void {
   trip = reader;
   bindAdvance(goNext);
   bindAsk();
+  setGuideRoute({ steps: () => session.steps, current: () => session.current, dest: () => trip.dest() });
+  bindRide();
+  el('startNavBtn')?.addEventListener('click', startNavigation);
   el('navCloseBtn')?.addEventListener('click', closeByBack);
   el('prevBtn')?.addEventListener('click', goBack);
   el('nextBtn')?.addEventListener('click', onPrimary);

@@ -21,6 +21,9 @@ beforeAll(() => {
 });
 afterEach(() => setLang('ko'));
 
+/** The text a line of markup shows. */
+const textOf = (markup: string) => markup.replace(/<[^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
 const SEOUL_TO_MYEONGDONG: Step = { mode: 'subway', line: '4호선', stations: ['서울역', '회현', '명동'], durationMin: 4 };
 const MYEONGDONG_ON: Step = { mode: 'subway', line: '4호선', stations: ['명동', '충무로', '동대문역사문화공원'], durationMin: 4 };
 /** A Saturday in Seoul (2026-06-13) at the given time. */
@@ -40,10 +43,12 @@ describe('the strip’s last-train box', () => {
     else expect(box).toContain(`class="lt-box ${kind}"`);
   });
 
-  it('reads the time and the terminal’s display name', () => {
+  it('reads the time and the terminal’s display name, its Korean marked as Korean', () => {
     setLang('en');
-    expect(lastTrainWarnHtml(SEOUL_TO_MYEONGDONG, saturday('23:20'))).toContain(`🕐 ${T.en.lastSoon('23:44', 'Hansung Univ. (한성대입구)')}`);
-    expect(lastTrainWarnHtml(SEOUL_TO_MYEONGDONG, saturday('23:50'))).toContain(`⚠\uFE0F ${T.en.lastGone('23:44', 'Hansung Univ. (한성대입구)')}`);
+    const soon = lastTrainWarnHtml(SEOUL_TO_MYEONGDONG, saturday('23:20'));
+    expect(textOf(soon)).toBe(`🕐 ${T.en.lastSoon('23:44', 'Hansung Univ. (한성대입구)')}`);
+    expect(soon).toContain('<span lang="ko">한성대입구</span>');
+    expect(textOf(lastTrainWarnHtml(SEOUL_TO_MYEONGDONG, saturday('23:50')))).toBe(`⚠\uFE0F ${T.en.lastGone('23:44', 'Hansung Univ. (한성대입구)')}`);
   });
 
   it('says nothing of a ride the timetable does not know', () => {
@@ -81,7 +86,9 @@ describe('the route-wide check', () => {
   it('puts the line name and the text into the banner as text', () => {
     setLang('en');
     const w = routeLastTrainWarning([SEOUL_TO_MYEONGDONG], saturday('23:50'))!;
-    expect(ltBannerHtml({ ...w, lineName: '<i>4</i>' })).toBe(`<span class="lt-banner-text">🚫 &lt;i&gt;4&lt;/i&gt; — ${T.en.lastGone('23:44', 'Hansung Univ. (한성대입구)')}</span>`);
+    const banner = ltBannerHtml({ ...w, lineName: '<i>4</i>' });
+    expect(banner).toContain('🚫 &lt;i&gt;4&lt;/i&gt; — ');
+    expect(textOf(banner)).toBe(`🚫 <i>4</i> — ${T.en.lastGone('23:44', 'Hansung Univ. (한성대입구)')}`);
   });
 });
 

@@ -10,6 +10,7 @@ import { t, lang } from '../i18n/lang.ts';
 import { loc } from '../i18n/display.ts';
 import { localizeLine } from '../i18n/localize.ts';
 import { esc, html, NO_MARKUP, type Markup } from '../common/markup.ts';
+import { escMarkingKorean } from '../common/korean.ts';
 import { lastTrainInfo, ltHHMM, type LastTrainInfo } from '../refdata/lastTrain.ts';
 import { isRtStep, isWalk, readMinutes, stepText, type Step } from './steps.ts';
 
@@ -42,7 +43,7 @@ export function lastTrainWarnHtml(step: Step, now: number = Date.now()): Markup 
   const w = lastTrainWarning(step, now);
   if (!w) return NO_MARKUP;
   const sign = w.level === 'gone' ? '⚠\uFE0F' : '🕐';
-  return html`<div class="lt-box lt-${esc(w.level)}" role="note">${esc(sign)} ${esc(w.text)}</div>`;
+  return html`<div class="lt-box lt-${esc(w.level)}" role="note">${esc(sign)} ${escMarkingKorean(w.text)}</div>`;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -96,5 +97,5 @@ export function routeLastTrainWarning(steps: readonly Step[], now: number = Date
 /** The banner's line: the sign, the ride's line and the warning. */
 export function ltBannerHtml(w: RouteLastTrain): Markup {
   const sign = w.level === 'gone' ? '🚫' : '⏰';
-  return html`<span class="lt-banner-text">${esc(sign)} ${esc(w.lineName)} — ${esc(w.text)}</span>`;
+  return html`<span class="lt-banner-text">${esc(sign)} ${escMarkingKorean(w.lineName)} — ${escMarkingKorean(w.text)}</span>`;
 }

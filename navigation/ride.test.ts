@@ -10,6 +10,7 @@ beforeAll(() => {
     시청: { en: 'City Hall', ja: 'シチョン', zh: '市厅' },
     종각: { en: 'Jonggak', ja: 'チョンガク', zh: '钟阁' },
     종로3가: { en: 'Jongno 3(sam)-ga', ja: 'チョンノサムガ', zh: '钟路三街' },
+    명동: { en: 'Myeong-dong', ja: 'ミョンドン', zh: '明洞' },
   });
 });
 afterEach(() => setLang('ko'));
@@ -20,11 +21,17 @@ describe('the clock length', () => {
   it.each<[string, Step, number]>([
     ['a live ride: its minutes', live, 360],
     ['a live ride without minutes: two', { ...live, durationMin: undefined }, 120],
+    ['a live ride of 0 minutes: two', { ...live, durationMin: 0 }, 120],
     ['a live ride of half a minute: one at least', { ...live, durationMin: 0.5 }, 60],
-    ['any other ride: a fifth of its minutes in seconds', { mode: 'bus', durationMin: 40 }, 8],
-    ['at least 3 s', { mode: 'walk', durationMin: 2 }, 3],
-    ['at most 12 s', { mode: 'bus', durationMin: 70 }, 12],
-    ['senseless minutes count as none', { mode: 'bus', durationMin: -50 }, 3],
+    // Not the few seconds of a compressed clock: a 70-minute airport bus is still on its way after 12 s.
+    ['a 70-minute bus ride: seventy minutes', { mode: 'bus', durationMin: 70 }, 4200],
+    ['a 10-minute bus ride: ten minutes', { mode: 'bus', durationMin: 10 }, 600],
+    ['a subway ride of two stations: its minutes', { mode: 'subway', line: '4호선', stations: ['회현', '명동'], durationMin: 2 }, 120],
+    ['a timed walk: its minutes', { mode: 'walk', durationMin: 5 }, 300],
+    ['a walk of half a minute: thirty seconds', { mode: 'walk', durationMin: 0.5 }, 30],
+    ['no minutes: two', { mode: 'walk' }, 120],
+    ['0 minutes: two', { mode: 'bus', durationMin: 0 }, 120],
+    ['senseless minutes count as none', { mode: 'bus', durationMin: -50 }, 120],
   ])('%s', (_, step, seconds) => {
     expect(clockSeconds(step)).toBe(seconds);
   });
@@ -49,6 +56,16 @@ describe('what the clock says', () => {
   ])('with a share of %d to go names the right stop and count', (share, text) => {
     setLang('en');
     expect(remainText(live, share)).toBe(text());
+  });
+
+  it('counts a bus that names only its two ends by its minutes, not as one stop to get off at', () => {
+    setLang('en');
+    const bus: Step = { mode: 'bus', line: '6015', stations: ['인천공항1터미널', '명동역'], durationMin: 70 };
+    expect(remainText(bus, 1)).toBe(t().minLeft(70));
+    expect(remainText(bus, 0.5)).toBe(t().minLeft(35));
+    expect(remainText({ ...bus, stationCount: 9 }, 1)).toBe(t().stationsLeft(9));
+    // A subway ride of one hop is at its last stop already.
+    expect(remainText({ mode: 'subway', line: '4호선', stations: ['회현', '명동'] }, 1)).toBe(t().nowAt('Myeong-dong (명동)'));
   });
 
   it('counts stops, then minutes, when the ride lists no stations', () => {

@@ -1,16 +1,23 @@
 // The ride clock's arithmetic: how long the clock of a ride (or a timed walk) runs, and
 // what it says about the ride as it runs down. The clock itself ticks in ride.dom.ts.
+//
+// Every clock runs for the leg's scheduled minutes, a missing or 0 duration counting as
+// 2: a ride that can't be followed live moves on by its clock alone, and a shorter clock
+// would tell a rider on a 70-minute airport bus to get off while still at the airport.
 
 import { t } from '../i18n/lang.ts';
 import { loc } from '../i18n/display.ts';
 import { AMOUNT_MAX, readAmount } from '../common/read.ts';
-import { isRtStep, readMinutes, stationsOf, type Step } from './steps.ts';
+import { isBusRide, isRtStep, readMinutes, stationsOf, type Step } from './steps.ts';
 
-/** The clock's length in seconds: the real ride for one followed live, a few seconds for anything else. */
+/** Minutes a leg counts when it gives none (or 0). */
+export const DEFAULT_CLOCK_MIN = 2;
+
+/** The clock's length in seconds: the leg's scheduled minutes, at least a minute for a ride followed live. */
 export function clockSeconds(step: Step): number {
-  const minutes = readMinutes(step.durationMin) ?? 0;
-  if (isRtStep(step)) return Math.max(60, (minutes || 2) * 60);
-  return Math.min(12, Math.max(3, Math.round(minutes / 5)));
+  const minutes = readMinutes(step.durationMin) || DEFAULT_CLOCK_MIN;
+  const seconds = Math.round(minutes * 60);
+  return isRtStep(step) ? Math.max(60, seconds) : Math.max(1, seconds);
 }
 
 /** Share of the clock still to run, from 1 at the start to 0 at its end. */
@@ -18,11 +25,15 @@ export function remainingShare(totalSec: number, remainingSec: number): number {
   return totalSec > 0 ? Math.min(1, Math.max(0, remainingSec / totalSec)) : 0;
 }
 
-/** The status text of the clock: the next stop, the stops left or the minutes left. */
+/**
+ * The status text of the clock: the next stop, the stops left or the minutes left. A bus
+ * that names only the stops where it is boarded and left is counted by its stops or
+ * minutes: its one "hop" is the whole ride, and "get off soon" would be said at once.
+ */
 export function remainText(step: Step, share: number): string {
   const j = t();
   const stations = stationsOf(step);
-  if (stations.length > 1) {
+  if (stations.length > 2 || (stations.length === 2 && !isBusRide(step))) {
     const hops = stations.length - 1;
     const passed = Math.min(hops, Math.floor((1 - share) * hops));
     const left = hops - passed;
