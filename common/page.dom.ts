@@ -51,7 +51,9 @@ export function markKoreanIn(root: Element): void {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
   for (const node of texts) {
     const runs = koreanRuns(node.data);
-    if (!runs.some((r) => r.ko) || node.parentElement?.closest('[lang="ko"]')) continue;
+    // A drawing's text stays as it is: an element put into an SVG text is not drawn, and
+    // the drawing names itself through its label.
+    if (!runs.some((r) => r.ko) || node.parentElement?.closest('[lang="ko"], svg')) continue;
     node.replaceWith(
       ...runs.map((run) => {
         if (!run.ko) return document.createTextNode(run.text);

@@ -10,6 +10,8 @@ export const CONTROL_NAMES = {
   language: { ko: '언어', en: 'Language', ja: '言語', zh: '语言', de: 'Sprache', fr: 'Langue' },
   /** The line strip's speaker, which says the last announcement again. */
   replay: { ko: '다시 듣기', en: 'Replay', ja: 'もう一度聞く', zh: '重播', de: 'Erneut anhören', fr: 'Réécouter' },
+  /** 🔊 of the transfer wizard: says the stage shown once more. */
+  speak: { ko: '다시 듣기', en: 'Speak', ja: '読み上げ', zh: '朗读', de: 'Vorlesen', fr: 'Écouter' },
   /** ▶ of a row of the announcement test board: plays that sample. */
   play: { ko: '재생', en: 'Play', ja: '再生', zh: '播放', de: 'Abspielen', fr: 'Lire' },
 } as const satisfies Record<string, PerLang<string>>;

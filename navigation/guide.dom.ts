@@ -25,6 +25,7 @@ import { showStrip } from './strip.dom.ts';
 import { renderTransferCard } from './wizard.dom.ts';
 import { bindAsk, relabelAsk } from './ask.dom.ts';
 import { relabelReroute } from './reroute.dom.ts';
+import { bindPreAlert } from './preAlert.dom.ts';
 import { setGuideRoute } from './guideRoute.ts';
 import { routeLastTrainCheck } from './lastTrainBanner.dom.ts';
 
@@ -314,6 +315,7 @@ export function bindGuide(reader: GuideTrip): void {
   bindAdvance(goNext);
   bindAsk();
   setGuideRoute({ steps: () => session.steps, current: () => session.current, dest: () => trip.dest() });
+  bindPreAlert();
   bindRide();
   el('startNavBtn')?.addEventListener('click', startNavigation);
   el('navCloseBtn')?.addEventListener('click', closeByBack);
