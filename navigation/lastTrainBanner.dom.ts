@@ -3,7 +3,7 @@
 // never displays), hidden by its ✕ or by a check that finds nothing to warn about.
 
 import { t } from '../i18n/lang.ts';
-import { el, markKoreanIn } from '../common/page.dom.ts';
+import { el } from '../common/page.dom.ts';
 import { setMarkup } from '../common/markup.dom.ts';
 import { html, esc } from '../common/markup.ts';
 import { announce } from './announce.ts';
@@ -26,7 +26,6 @@ export function routeLastTrainCheck(now: number = Date.now()): void {
   }
   const close = t().close;
   setMarkup(banner, html`${ltBannerHtml(warning)}<button type="button" class="lt-banner-close" title="${esc(close)}" aria-label="${esc(close)}">✕</button>`);
-  markKoreanIn(banner);
   banner.querySelector('.lt-banner-close')?.addEventListener('click', () => hideBanner(banner));
   banner.hidden = false;
   void announce(warning.text, 1);

@@ -125,7 +125,7 @@ export function rtArrive(step: Step): void {
 }
 
 /** One tracking loop: its generation, its ride and what it keeps between polls. */
-interface Tracking {
+export interface Tracking {
   readonly gen: number;
   readonly step: Step;
   readonly index: ReadonlyMap<string, number>;
