@@ -199,8 +199,10 @@ describe.runIf(enabled)('the transfer pre-alert', () => {
     expect(await page.locator('#xpOk').innerText()).toBe(T[lang].xpOk);
     expect(await page.locator('#xpStops').innerText()).toBe(T[lang].xpStops(2));
     expect(await page.locator('#navCloseBtn').evaluate((b) => b.closest('[inert]') !== null)).toBe(true);
-    // The audit waits on timers of its own: the page's clock runs from here on.
+    // The audit waits on timers of its own: the page's clock runs from here on. It reads
+    // the colours once the alert has faded in.
     await page.clock.resume();
+    await page.locator('#xferPre').evaluate((o) => Promise.all(o.getAnimations().map((a) => a.finished)));
     expect(await audit(page)).toEqual([]);
     await page.locator('#xpOk').click();
     expect(await preShown(page)).toBe(false);
@@ -251,6 +253,7 @@ describe.runIf(enabled)('the transfer wizard', () => {
 
     // A language change keeps the stage and says nothing.
     await page.locator('#navCard .xw-btn[data-xw="-1"]').click();
+    await expect.poll(() => saidSince(page, at)).toHaveLength(5);
     const before = (await utterances(page)).length;
     await page.locator('#langSwitchBtn').click();
     await chooseLanguage(page, 'de');

@@ -5,7 +5,9 @@
 // screen. What the stages hold is decided in wizard.ts.
 
 import './transfer.css';
-import { setTextMarkingKorean } from '../common/page.dom.ts';
+import { el, markKoreanIn, setTextMarkingKorean } from '../common/page.dom.ts';
+import { setMarkup } from '../common/markup.dom.ts';
+import { lang } from '../i18n/lang.ts';
 import { nextTask } from '../platform/clock.ts';
 import { withoutStationSuffix } from '../refdata/names.ts';
 import { announce } from './announce.ts';
@@ -18,7 +20,20 @@ import type { PlainCard } from './stepCard.ts';
 import { stationsOf, type Step } from './steps.ts';
 import { drawCard } from './stepView.dom.ts';
 import { onStepEnd } from './stepWork.ts';
-import { moveStage, stageIndex, takeSpeakNext, transferFacts, transferKey, wizardCard, wizardStages, type TransferFacts } from './wizard.ts';
+import {
+  moveStage,
+  stageButtons,
+  stageCounter,
+  stageIndex,
+  takeSpeakNext,
+  transferFacts,
+  transferKey,
+  wizardCard,
+  wizardStageHtml,
+  wizardStages,
+  type Stage,
+  type TransferFacts,
+} from './wizard.ts';
 
 let arrivals: LinePoll | null = null;
 
@@ -44,45 +59,126 @@ function startArrivals(f: TransferFacts, next: Step, line: HTMLElement): void {
   onStepEnd(stopArrivals);
 }
 
+/** What the card shows now, for the stage buttons and the speaker. */
+interface Shown {
+  readonly walk: Step;
+  readonly next: Step;
+  readonly card: PlainCard;
+  /** The transfer and the language the card was drawn for. */
+  readonly drawn: string;
+  stage: Stage;
+}
+
+let shown: Shown | null = null;
+
+/** A stage button: the stage `delta` away, drawn over the stage shown, and spoken. */
+function onStageButton(delta: number): void {
+  if (!shown) return;
+  moveStage(delta);
+  renderTransferCard(shown.walk, shown.next, shown.card, String(delta));
+}
+
+/**
+ * The stages next to the one shown, drawn ahead off the page in an idle moment, so that a
+ * stage button only has to put them in place: on a slow phone, building a stage with its
+ * drawings and laying it out in the same task would make the tap feel late.
+ */
+let ahead: Array<{ readonly drawn: string; readonly idx: number; readonly holder: HTMLElement }> = [];
+
+function drawAhead(drawn: string, stages: readonly Stage[], idx: number): void {
+  ahead = [idx - 1, idx + 1]
+    .filter((j) => j >= 0 && j < stages.length)
+    .map((j) => {
+      const holder = document.createElement('div');
+      setMarkup(holder, wizardStageHtml(stages, j));
+      markKoreanIn(holder);
+      return { drawn, idx: j, holder };
+    });
+}
+
+/** The stage buttons, Back first. */
+function stageButtonsOf(root: Element): HTMLButtonElement[] {
+  return [...root.querySelectorAll<HTMLButtonElement>('.xw-nav button[data-xw]')];
+}
+
 /**
  * Draws the wizard for the transfer walk `walk` leading to the step `next` into the
  * guide's card, at the stage last shown for this transfer (the first for a new one).
+ * `pressed` is the stage button that asked for it: then only the stage is drawn anew,
+ * not the head of the card, and focus stays on the stage buttons.
  */
-export function renderTransferCard(walk: Step, next: Step, _card: PlainCard, pressed?: string): void {
+export function renderTransferCard(walk: Step, next: Step, card: PlainCard, pressed?: string): void {
   stopArrivals();
   const route = guideRoute();
   const index = route.current();
   const prev = index > 0 ? route.steps()[index - 1] : undefined;
   const facts = transferFacts(walk, next, prev);
   const stages = wizardStages(facts);
-  const idx = stageIndex(transferKey(index, facts.station), stages.length);
+  const key = transferKey(index, facts.station);
+  const idx = stageIndex(key, stages.length);
   const stage = stages[idx];
-  const card = drawCard('nc-xw', wizardCard(facts, stages, idx, journeyChainHtml(index)));
-  if (!card || !stage) return;
+  if (!stage) return;
+  const drawn = `${lang}|${key}`;
 
-  for (const button of card.querySelectorAll<HTMLButtonElement>('button[data-xw]')) {
-    const what = button.dataset.xw ?? '';
-    button.addEventListener('click', () => {
-      if (what === 'speak') {
-        if (stage.tts) void announce(stage.tts);
-        return;
-      }
-      moveStage(Number(what));
-      renderTransferCard(walk, next, _card, what);
+  const nav = el('navCard');
+  const region = pressed !== undefined && shown?.drawn === drawn && nav?.classList.contains('nc-xw') ? nav.querySelector('.xw-stage') : null;
+  let root: Element;
+  let scrolledDown = false;
+  if (nav && region && shown) {
+    // Only the stage is drawn anew; the head and the buttons stay, and with them the
+    // focus on the button pressed. The scroller is read while its layout is still clean.
+    const scroller = nav.querySelector('.xw-scroll');
+    scrolledDown = (scroller?.scrollTop ?? 0) > 0;
+    const ready = ahead.find((a) => a.drawn === drawn && a.idx === idx);
+    if (ready) {
+      region.replaceChildren(...ready.holder.childNodes);
+    } else {
+      setMarkup(region, wizardStageHtml(stages, idx));
+      markKoreanIn(region);
+    }
+    const count = nav.querySelector('.xw-count');
+    if (count) count.textContent = stageCounter(idx, stages.length);
+    shown.stage = stage;
+    root = nav;
+  } else {
+    const drawnCard = drawCard('nc-xw', wizardCard(facts, stages, idx, journeyChainHtml(index)));
+    if (!drawnCard) return;
+    const current: Shown = { walk, next, card, drawn, stage };
+    shown = current;
+    drawnCard.querySelector('.xw-speak')?.addEventListener('click', () => {
+      if (current.stage.tts) void announce(current.stage.tts);
     });
+    for (const button of stageButtonsOf(drawnCard)) {
+      const delta = Number(button.dataset.xw);
+      button.addEventListener('click', () => onStageButton(delta));
+    }
+    root = drawnCard;
   }
-  // Focus and speech follow in a task of their own, so the tap's task only draws: moving
-  // focus lays the new card out at once, which on a slow phone makes one long task of two.
-  const buttons = pressed === undefined ? [] : [...card.querySelectorAll<HTMLButtonElement>('.xw-nav button')];
+  const buttons = stageButtonsOf(root);
+  const usable = stageButtons(idx, stages.length);
+  const [back, fwd] = buttons;
+  const focused = buttons.find((b) => b === document.activeElement);
+  if (back) back.disabled = !usable.back;
+  if (fwd) fwd.disabled = !usable.next;
+
+  // Scrolling, a focus that the pressed button lost with its use, and the speech follow in
+  // a task of their own, so the tap's task only draws: the first two lay the new stage out
+  // at once, which on a slow phone would make one long task of two.
+  const refocus = pressed !== undefined && (!focused || focused.disabled);
   const say = takeSpeakNext() ? stage.tts : '';
-  if (buttons.length > 0 || say) {
-    void nextTask().then(() => {
-      // The card was drawn anew under the finger: focus stays on the stage buttons.
+  ahead = [];
+  void nextTask().then(() => {
+    if (scrolledDown) nav?.querySelector('.xw-scroll')?.scrollTo({ top: 0 });
+    if (refocus) {
       const target = buttons.find((b) => b.dataset.xw === pressed && !b.disabled) ?? buttons.find((b) => !b.disabled);
       if (target?.isConnected) target.focus({ preventScroll: true });
-      if (say) void announce(say);
+    }
+    if (say) void announce(say);
+    // Then, once more in a task of its own, the stages either side.
+    return nextTask().then(() => {
+      if (shown?.drawn === drawn && shown.stage === stage) drawAhead(drawn, stages, idx);
     });
-  }
-  const line = card.querySelector<HTMLElement>('#xwArr');
+  });
+  const line = root.querySelector<HTMLElement>('#xwArr');
   if (idx === stages.length - 1 && stage.kind === 'board' && line) startArrivals(facts, next, line);
 }

@@ -304,30 +304,48 @@ export function takeSpeakNext(): boolean {
 // ---------------------------------------------------------------------------------------
 // The card
 
+/** The counter of the header: the stage shown from 1, and the number of stages. */
+export function stageCounter(idx: number, count: number): string {
+  return `${idx + 1}/${count}`;
+}
+
+/** The part of the card that a stage button changes: the progress bar and the stage's icon, title and body. */
+export function wizardStageHtml(stages: readonly Stage[], idx: number): Markup {
+  const stage = stages[idx];
+  if (!stage) return NO_MARKUP;
+  const progress = stages.map((s, i) => html`<span style="background:${esc(i <= idx ? s.cl : AHEAD_GREY)}"></span>`);
+  return html`<div class="xw-prog" aria-hidden="true">${progress}</div>${
+    stage.ic ? html`<div class="xw-ic" aria-hidden="true">${esc(stage.ic)}</div>` : html`<div class="xw-gap"></div>`
+  }<h3 class="xw-tt">${stage.tt}</h3><div class="xw-body">${stage.body()}</div>`;
+}
+
+/** Whether the stage buttons are usable: Back from the second stage on, Next up to the one before the last. */
+export function stageButtons(idx: number, count: number): { back: boolean; next: boolean } {
+  return { back: idx > 0, next: idx < count - 1 };
+}
+
 /**
  * The whole card: the header with the speaker and the counter, the station line, the
- * journey chain (when given), the progress bar, the stage's icon, title and body, the
- * stage buttons and the help line.
+ * journey chain (when given), the stage (`wizardStageHtml`), the stage buttons and the
+ * help line, in a scroller of its own.
  */
 export function wizardCard(f: TransferFacts, stages: readonly Stage[], idx: number, chain: Markup = NO_MARKUP): Markup {
   const j = t();
-  const stage = stages[idx];
-  if (!stage) return NO_MARKUP;
+  if (!stages[idx]) return NO_MARKUP;
   const speak = CONTROL_NAMES.speak[lang];
   const station = f.station ? filled(j.xAt, bold(esc(loc(f.station)))) : NO_MARKUP;
   const mark = f.bus ? '🚌' : lineBadge(f.nextLine);
-  const progress = stages.map(
-    (s, i) => html`<span style="background:${esc(i <= idx ? s.cl : AHEAD_GREY)}"></span>`,
-  );
-  const last = idx === stages.length - 1;
-  // A scroller of its own, new at every render, so each stage is shown from its top.
-  return html`<div class="xw-scroll"><div class="xw-head"><h2 class="nc-title xw-title">🔄 ${esc(j.xTitle)}</h2><button type="button" class="xw-speak" data-xw="speak" aria-label="${esc(speak)}" title="${esc(speak)}">🔊</button><span class="xw-count">${idx + 1}/${stages.length}</span></div><div class="xw-at">${
+  const usable = stageButtons(idx, stages.length);
+  return html`<div class="xw-scroll"><div class="xw-head"><h2 class="nc-title xw-title">🔄 ${esc(j.xTitle)}</h2><button type="button" class="xw-speak" data-xw="speak" aria-label="${esc(speak)}" title="${esc(speak)}">🔊</button><span class="xw-count">${esc(
+    stageCounter(idx, stages.length),
+  )}</span></div><div class="xw-at">${
     station && html`${station} → `
-  }<span class="xw-disc" aria-hidden="true" style="background:${esc(f.nextColor)}">${esc(mark)}</span> ${esc(f.nl)}</div>${chain}<div class="xw-prog" aria-hidden="true">${progress}</div>${
-    stage.ic ? html`<div class="xw-ic" aria-hidden="true">${esc(stage.ic)}</div>` : html`<div class="xw-gap"></div>`
-  }<h3 class="xw-tt">${stage.tt}</h3><div class="xw-body">${stage.body()}</div><div class="xw-nav"><button type="button" class="xw-btn" data-xw="-1"${
-    idx === 0 ? html` disabled` : ''
-  }>${esc(j.prev)}</button><button type="button" class="xw-btn xw-fwd" data-xw="1"${last ? html` disabled` : ''}>${esc(j.next)}</button></div><div class="xw-help">${esc(
+  }<span class="xw-disc" aria-hidden="true" style="background:${esc(f.nextColor)}">${esc(mark)}</span> ${esc(f.nl)}</div>${chain}<div class="xw-stage">${wizardStageHtml(
+    stages,
+    idx,
+  )}</div><div class="xw-nav"><button type="button" class="xw-btn" data-xw="-1"${usable.back ? '' : html` disabled`}>${esc(
+    j.prev,
+  )}</button><button type="button" class="xw-btn xw-fwd" data-xw="1"${usable.next ? '' : html` disabled`}>${esc(j.next)}</button></div><div class="xw-help">${esc(
     j.xHelp,
   )}</div></div>`;
 }
