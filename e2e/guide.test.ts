@@ -100,8 +100,8 @@ describe.runIf(enabled)('the guide', () => {
 
     expect(await counter(page)).toBe('1 / 3');
     expect(await text(page, '#navCard .nc-title')).toBe('Walk');
-    expect(await text(page, '#navCard .nc-target')).toMatch(/^➡ Seoul Station/);
-    expect(await text(page, '#navCard .nc-note')).toBe('~4-6 min · 320m');
+    // A walk to a point is guided: the walking card names where it leads.
+    expect(await text(page, '#navCard #wgTarget')).toMatch(/^Seoul Station/);
     expect(await primary(page)).toBe('Next ▶');
     expect(await backShown(page)).toBe(false);
     expect(await page.locator('#navCloseBtn').isVisible()).toBe(true);
