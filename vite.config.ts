@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { introHtml, languageButtonsHtml } from './i18n/firstScreen.ts';
 
@@ -34,6 +36,7 @@ function firstScreen(): Plugin {
 // The style sheet goes into the page itself: one request fewer before the first paint,
 // which on a phone at an airport gate is a round trip worth saving.
 function inlineStyles(): Plugin {
+  const inlined: string[] = [];
   return {
     name: 'inline-styles',
     apply: 'build',
@@ -48,8 +51,23 @@ function inlineStyles(): Plugin {
         if (!link.test(html)) continue;
         html = html.replace(link, () => `<style>${String(file.source)}</style>`);
         delete bundle[name];
+        inlined.push(name.split('/').pop() ?? name);
       }
       page.source = html;
+    },
+    // A chunk that shares a style with the entry lists the sheet among what to fetch before
+    // it runs; the sheet is in the page already, and its file is gone.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !options.dir) continue;
+        const path = join(options.dir, file.fileName);
+        let code = readFileSync(path, 'utf8');
+        for (const sheet of inlined) {
+          const listed = new RegExp(`(,\\s*)?"[^"]*${sheet.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"(\\s*,)?`, 'g');
+          code = code.replace(listed, (_m, before, after) => (before && after ? ',' : ''));
+        }
+        writeFileSync(path, code);
+      }
     },
   };
 }

@@ -11,8 +11,6 @@ import { bindHomeForm, bindStartButtons, chooseDestination, chooseStart, relabel
 import { bindRouteButton, relabelOptions, runNavigate } from './options.dom.ts';
 import { bindSearch, relabelSearch } from './search.dom.ts';
 import { STHINT, searchStationsTyped } from './search.ts';
-import { bindVoiceButtons, startVoice } from './voiceInput.dom.ts';
-import { bindConsent, maybeGpsConsent, relabelConsent } from './consent.dom.ts';
 import { assignCourseRun, courseRun, dest, start } from './trip.ts';
 import type { Place } from '../common/place.ts';
 import { fareStr } from '../common/money.ts';
@@ -28,6 +26,29 @@ import { bindGlobe, initLangScreen, openLangScreen, relabelDocumentLanguage, rel
 
 type GuideModule = typeof import('../navigation/guide.dom.ts');
 type CoursesModule = typeof import('./courses.dom.ts');
+type ConsentModule = typeof import('./consent.dom.ts');
+
+// The spoken search and the location notice are chunks of their own as well: the first
+// screen needs neither, and both are fetched once the intro is gone, before a language
+// can be chosen or a microphone tapped.
+const loadVoiceInput = (): Promise<typeof import('./voiceInput.dom.ts')> => import('./voiceInput.dom.ts');
+
+let consentLoading: Promise<ConsentModule> | null = null;
+let consent: ConsentModule | null = null;
+
+function loadConsent(): Promise<ConsentModule> {
+  consentLoading ??= import('./consent.dom.ts')
+    .then((module) => {
+      module.bindConsent();
+      consent = module;
+      return module;
+    })
+    .catch((e: unknown) => {
+      consentLoading = null;
+      throw e;
+    });
+  return consentLoading;
+}
 
 // The guide, with the step screens and the speech layer that only it uses, is a chunk of
 // its own: the first screen doesn't wait for it, and it is fetched once the intro is gone,
@@ -51,7 +72,7 @@ function loadGuide(trip: { start(): Place | null; dest(): Place | null }): Promi
         void runNavigate();
       },
       leaveGuide: () => module.leaveGuide(),
-      listen: (input, button, done) => startVoice(input, null, button, done, false),
+      listen: (input, button, done) => void loadVoiceInput().then((v) => v.startVoice(input, null, button, done, false)),
       placeholder: () => STHINT[lang],
     });
     guide = module;
@@ -121,7 +142,24 @@ export function runPageScript(doc: Document): void {
   bindStartButtons();
   bindHomeForm();
   bindSearch();
-  bindVoiceButtons();
+  // The microphones: the spoken search comes in with the first tap if it isn't there yet.
+  let voiceBound = false;
+  const voiceButtons = ['startVoiceBtn', 'voiceBtn', 'placeVoiceBtn'].map((id) => doc.getElementById(id));
+  const bindVoice = () =>
+    loadVoiceInput().then((v) => {
+      if (!voiceBound) v.bindVoiceButtons();
+      voiceBound = true;
+      return v;
+    });
+  for (const button of voiceButtons) {
+    button?.addEventListener(
+      'click',
+      () => {
+        if (!voiceBound) void bindVoice().then(() => button.click(), () => undefined);
+      },
+      { once: true },
+    );
+  }
   // The option cards open the guide, which binds the trip it leads along, its buttons and
   // its wake lock as it comes in.
   bindRouteButton({
@@ -129,7 +167,6 @@ export function runPageScript(doc: Document): void {
     showTaxi: (taxi, wait) => void loadGuide(trip).then((g) => g.showTaxi(taxi, wait)),
   });
   bindGlobe(doc);
-  bindConsent();
   doc.getElementById('openCoursesBtn')?.addEventListener('click', () => {
     void loadCourses(trip).then(
       (c) => c.openCourses(),
@@ -144,7 +181,7 @@ export function runPageScript(doc: Document): void {
     relabelHome,
     () => courses?.relabelCourses(),
     relabelSearch,
-    relabelConsent,
+    () => consent?.relabelConsent(),
     relabelOptions,
     () => relabelGlobe(doc),
     () => guide?.guideRelabel(),
@@ -172,6 +209,8 @@ export function runPageScript(doc: Document): void {
       setTimeout(() => {
         fareStr(1);
         warmLanguageFonts(doc);
+        void loadConsent().catch(() => undefined);
+        void bindVoice().catch(() => undefined);
         void loadGuide(trip);
       }, 0);
     },
@@ -184,5 +223,5 @@ export function runPageScript(doc: Document): void {
     );
   });
   badge?.addEventListener('click', boardTap);
-  initLangScreen(doc, () => maybeGpsConsent());
+  initLangScreen(doc, () => void loadConsent().then((c) => c.maybeGpsConsent(), () => undefined));
 }
