@@ -4,6 +4,7 @@
 // afterwards; without a table its lookup answers nothing and the hint disappears.
 
 import { isRecord, readName, readText } from '../common/read.ts';
+import { readOnlyView } from './readOnly.ts';
 
 /** Each flag 1 when the station has it: exchange kiosk, luggage storage, nursing room, elevator. */
 export interface FacilityFlags {
@@ -42,23 +43,6 @@ const CALL_NUMBER = /^(?:\d{4}-\d{4}|0\d{1,2}-\d{3,4}-\d{4})$/;
 /** The members of the station-info resource. */
 export const STATION_INFO_MEMBERS = { toilets: 'toilets', callCenters: 'callCenters' } as const;
 
-/** A view that offers only the reading half of the map, so no caller can change it. */
-function readOnly<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  const view: ReadonlyMap<K, V> = {
-    get size() {
-      return map.size;
-    },
-    get: (key) => map.get(key),
-    has: (key) => map.has(key),
-    forEach: (fn, thisArg) => map.forEach((v, k) => fn.call(thisArg, v, k, view)),
-    entries: () => map.entries(),
-    keys: () => map.keys(),
-    values: () => map.values(),
-    [Symbol.iterator]: () => map[Symbol.iterator](),
-  };
-  return Object.freeze(view);
-}
-
 /** Members of a record that pass `read`, in order; null when there are none. */
 function readMap<V>(data: unknown, read: (value: unknown) => V | null): ReadonlyMap<string, V> | null {
   if (!isRecord(data)) return null;
@@ -67,7 +51,7 @@ function readMap<V>(data: unknown, read: (value: unknown) => V | null): Readonly
     const record = key ? read(value) : null;
     if (record !== null) entries.set(key, record);
   }
-  return entries.size > 0 ? readOnly(entries) : null;
+  return entries.size > 0 ? readOnlyView(entries) : null;
 }
 
 const FLAGS = ['ex', 'lug', 'nur', 'elv'] as const;

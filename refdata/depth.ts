@@ -3,7 +3,8 @@
 // record, and the hints about floors disappear; no floor is ever guessed.
 
 import { isRecord } from '../common/read.ts';
-import { readOnlyView, tfSt } from './transfer.ts';
+import { tfSt } from './transfer.ts';
+import { readOnlyView } from './readOnly.ts';
 
 export interface DepthRecord {
   /** The platform's floor, negative below ground (-2: second basement); absent at or above ground. */

@@ -14,6 +14,7 @@
 // down or stale), and it costs nothing on a line strip that asks at every redraw.
 
 import { isRecord, readList, readName, readText } from '../common/read.ts';
+import { readOnlySet, readOnlyView } from './readOnly.ts';
 
 /** One last departure: the minute it leaves the station and the terminal it runs to. */
 export interface LastDeparture {
@@ -67,39 +68,6 @@ const SERVICE_DAY_END = SERVICE_DAY_START + DAY_MINUTES;
 const MAX_DEPARTURES = 4;
 /** No ride passes more stations than this. */
 const MAX_STATIONS = 150;
-
-/** A view that offers only the reading half of the map, so no caller can change it. */
-function readOnlyMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  const view: ReadonlyMap<K, V> = {
-    get size() {
-      return map.size;
-    },
-    get: (key) => map.get(key),
-    has: (key) => map.has(key),
-    forEach: (fn, thisArg) => map.forEach((v, k) => fn.call(thisArg, v, k, view)),
-    entries: () => map.entries(),
-    keys: () => map.keys(),
-    values: () => map.values(),
-    [Symbol.iterator]: () => map[Symbol.iterator](),
-  };
-  return Object.freeze(view);
-}
-
-/** The same for a set. */
-function readOnlySet<T>(set: Set<T>): ReadonlySet<T> {
-  const view: ReadonlySet<T> = {
-    get size() {
-      return set.size;
-    },
-    has: (value) => set.has(value),
-    forEach: (fn, thisArg) => set.forEach((v) => fn.call(thisArg, v, v, view)),
-    entries: () => set.entries(),
-    keys: () => set.keys(),
-    values: () => set.values(),
-    [Symbol.iterator]: () => set[Symbol.iterator](),
-  };
-  return Object.freeze(view);
-}
 
 /**
  * The last-train timetable keyed "station|line|next stop" ("구로|1호선|신도림"), or null
@@ -172,7 +140,7 @@ export function installLastTrain(data: unknown): boolean {
     const record = toRecord(value);
     if (record && isKey(key)) entries.set(key, record);
   }
-  if (entries.size > 0) STATION_LASTTRAIN = readOnlyMap(entries);
+  if (entries.size > 0) STATION_LASTTRAIN = readOnlyView(entries);
   return STATION_LASTTRAIN !== null;
 }
 

@@ -2,6 +2,8 @@
 // Put in place once at start-up and only read afterwards. Its order counts: every scan
 // takes the first entry that fits. Without the table every reader answers null.
 
+import { readOnlyView } from './readOnly.ts';
+
 export interface StationNameRecord {
   readonly en: string;
   readonly ja: string;
@@ -24,23 +26,6 @@ function toRecord(value: unknown): StationNameRecord | null {
   return Object.freeze({ en, ja, zh });
 }
 
-/** A view that offers only the reading half of the map, so no caller can change it. */
-function readOnly<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  const view: ReadonlyMap<K, V> = {
-    get size() {
-      return map.size;
-    },
-    get: (key) => map.get(key),
-    has: (key) => map.has(key),
-    forEach: (fn, thisArg) => map.forEach((v, k) => fn.call(thisArg, v, k, view)),
-    entries: () => map.entries(),
-    keys: () => map.keys(),
-    values: () => map.values(),
-    [Symbol.iterator]: () => map[Symbol.iterator](),
-  };
-  return Object.freeze(view);
-}
-
 /**
  * Puts the parsed resource in place: an object whose members are records of three
  * non-empty names. Malformed members are dropped, the others keep their order. Anything
@@ -54,7 +39,7 @@ export function installStationNames(data: unknown): boolean {
     const record = toRecord(value);
     if (key && record) entries.set(key, record);
   }
-  if (entries.size > 0) table = readOnly(entries);
+  if (entries.size > 0) table = readOnlyView(entries);
   return table !== null;
 }
 

@@ -7,6 +7,7 @@
 
 import { isRecord, readText } from '../common/read.ts';
 import { KR_HOLIDAYS } from './lastTrain.ts';
+import { readOnlyView } from './readOnly.ts';
 
 export interface PlaceHours {
   /** Closing weekdays, 0 Sunday … 6 Saturday; empty: never closed on a weekday; null: undecided. */
@@ -31,23 +32,6 @@ export const REST_MAX = 100;
 
 /** Korean name → place hours record. */
 export let PLACE_HOURS: ReadonlyMap<string, PlaceHours> | null = null;
-
-/** A view that offers only the reading half of the map, so no caller can change it. */
-function readOnly<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  const view: ReadonlyMap<K, V> = {
-    get size() {
-      return map.size;
-    },
-    get: (key) => map.get(key),
-    has: (key) => map.has(key),
-    forEach: (fn, thisArg) => map.forEach((v, k) => fn.call(thisArg, v, k, view)),
-    entries: () => map.entries(),
-    keys: () => map.keys(),
-    values: () => map.values(),
-    [Symbol.iterator]: () => map[Symbol.iterator](),
-  };
-  return Object.freeze(view);
-}
 
 /** Closing weekdays: a list of distinct whole numbers 0 to 6; anything else cannot decide. */
 function toWeekdays(value: unknown): readonly number[] | null {
@@ -82,7 +66,7 @@ export function installPlaceHours(data: unknown): boolean {
     const record = key ? toRecord(value) : null;
     if (record) entries.set(key, record);
   }
-  if (entries.size > 0) PLACE_HOURS = readOnly(entries);
+  if (entries.size > 0) PLACE_HOURS = readOnlyView(entries);
   return PLACE_HOURS !== null;
 }
 

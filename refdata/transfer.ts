@@ -5,6 +5,7 @@
 // answer only leaves out a hint.
 
 import { isRecord } from '../common/read.ts';
+import { readOnlyView } from './readOnly.ts';
 
 /** One transfer row: the car and door to get off from and to board, by direction. */
 export interface TransferRow {
@@ -29,23 +30,6 @@ export type StationTransferTable = ReadonlyMap<string, readonly TransferRow[]>;
 let table: StationTransferTable | null = null;
 /** Largest car number met per line, built from the table on first use. */
 let carsCache: Map<string, number> | null = null;
-
-/** A view that offers only the reading half of the map, so no caller can change it. */
-export function readOnlyView<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
-  const view: ReadonlyMap<K, V> = {
-    get size() {
-      return map.size;
-    },
-    get: (key) => map.get(key),
-    has: (key) => map.has(key),
-    forEach: (fn, thisArg) => map.forEach((v, k) => fn.call(thisArg, v, k, view)),
-    entries: () => map.entries(),
-    keys: () => map.keys(),
-    values: () => map.values(),
-    [Symbol.iterator]: () => map[Symbol.iterator](),
-  };
-  return Object.freeze(view);
-}
 
 const NOT_READ = Symbol('not read');
 
