@@ -232,7 +232,7 @@ describe.runIf(enabled)('the location notice', () => {
   it.each(['en', 'zh'])('comes after the language tap until accepted; "Later" asks nothing (%s)', async (code) => {
     const { page, context, errors } = await openApp(rig, { firstLaunch: true, initScripts: [FAKE_GEOLOCATION, FAKE_COMPASS] });
     await chooseLanguage(page, code);
-    expect(await noticeShown(page)).toBe(true);
+    await expect.poll(() => noticeShown(page)).toBe(true);
     const lang = code as 'en' | 'zh';
     expect(await page.locator('#gcTitle').textContent()).toBe(UI.gpsConsentTitle[lang]);
     expect(await page.locator('#gcOk').textContent()).toBe(UI.gpsConsentOk[lang]);
@@ -248,7 +248,7 @@ describe.runIf(enabled)('the location notice', () => {
     // The next language choice, through the globe, brings it back.
     await page.locator('#langSwitchBtn').click();
     await chooseLanguage(page, code);
-    expect(await noticeShown(page)).toBe(true);
+    await expect.poll(() => noticeShown(page)).toBe(true);
 
     // Agree: stored, the compass asked within the tap, then the one fix for the dialog.
     await page.locator('#gcOk').click();

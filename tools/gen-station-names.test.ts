@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   buildStationNames,
@@ -173,7 +173,7 @@ describe('the generator helpers', () => {
 
 const SOURCE = new URL('../../shared/data/station-names/seoul-metro-station-names-by-line.json', import.meta.url);
 
-describe.skipIf(!existsSync(SOURCE))('the shipped resource', () => {
+describe('the shipped resource', () => {
   it('is what the generator makes of the open-data list', () => {
     const rows = sourceRows(JSON.parse(readFileSync(SOURCE, 'utf8')));
     const shipped = readFileSync(new URL('../public/station-names', import.meta.url), 'utf8');
