@@ -58,6 +58,7 @@ export function chooseDestination(place: Place, choice: DestinationChoice): void
   endCourse();
   assignDest(place);
   if (choice.anchor) assignAnchor(place);
+  foldedFor = undefined;
   writeDestText(disp(place.name));
   invalidateRoutes();
   if (choice.localize) void localizePlace(place.name);
@@ -107,17 +108,29 @@ export function updateSteps(): void {
   }
 }
 
+/**
+ * The destination the form was last folded for. A later rewrite of the same destination's
+ * text (its looked-up name arriving, a relabel) only redraws the strip: a visitor who has
+ * opened the form again to change the start keeps it open.
+ */
+let foldedFor: Place | null | undefined;
+
 /** Shows the destination step as the state calls for and enables the route button. */
 export function refreshDestState(): void {
   const has = dest !== null;
-  show(el('destSearchUI'), !has);
-  show(el('destConfirmed'), has);
-  show(el('odStrip'), has);
-  if (has && dest) {
+  if (dest !== foldedFor) {
+    foldedFor = dest;
+    show(el('destSearchUI'), !has);
+    show(el('destConfirmed'), has);
+    show(el('odStrip'), has);
+    if (has) {
+      show(el('startSummary'), false);
+      show(el('startBody'), false);
+    }
+  }
+  if (dest) {
     writeStripFrom();
     setName('odTo', loc(dest.name));
-    show(el('startSummary'), false);
-    show(el('startBody'), false);
   }
   const btn = el('navigateBtn') as HTMLButtonElement | null;
   if (btn) btn.disabled = !(dest && start);

@@ -416,6 +416,34 @@ describe('looked-up place names', () => {
     expect($('dest').textContent).toBe('Lotte Hotel Seoul (롯데호텔 서울)');
   });
 
+  it('arriving after the visitor reopened the form rename the destination and leave the form open', async () => {
+    lang.setLang('en');
+    const display = await import('../i18n/display.ts');
+    const answers = new Map<string, (name: string) => void>();
+    display.setPlaceNameLookup((q) => new Promise((resolve) => answers.set(q, (name) => resolve({ name }))));
+    display.setDestTextWriter(home.writeDestText);
+    routes['/searchPlace'] = () => ({ results: [place('롯데호텔 서울'), place('경복궁')] });
+    type('placeSearchInput', 'Lotte');
+    $('placeSearchBtn').click();
+    await settle();
+    rowsOf('placeSearchResults')[0]?.click();
+    await settle();
+    expect([$('odStrip').hidden, $('startBody').hidden]).toEqual([false, true]);
+
+    $('odStrip').click();
+    $('startEdit').click();
+    await settle();
+    answers.get('롯데호텔 서울')?.('Lotte Hotel Seoul (롯데호텔 서울)');
+    await settle();
+    expect($('dest').textContent).toBe('Lotte Hotel Seoul (롯데호텔 서울)');
+    expect([$('destSearchUI').hidden, $('startBody').hidden]).toEqual([false, false]);
+
+    // A new pick folds the form again.
+    rowsOf('placeSearchResults')[1]?.click();
+    await settle();
+    expect([$('odStrip').hidden, $('startBody').hidden, $('destSearchUI').hidden]).toEqual([false, true, true]);
+  });
+
   it('are asked for in the language of the pick when the list was drawn in another', async () => {
     lang.setLang('ja');
     const display = await import('../i18n/display.ts');
