@@ -22,6 +22,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
 // Fewer than 15 runs (BENCH_RUNS) only to try the benchmark itself out.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// Another build can be measured with BENCH_DIST (`vite build --outDir <dir>`).
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const THROTTLE = 4;
 const MARK = 'mivaloro:interactive';
 /** How long a load is left alone before it is read: well past ready and its quiet 500 ms. */
@@ -70,15 +72,15 @@ function blankPage() {
 /** The reference page with the app's own style sheets and media, as built into dist/. */
 function referencePage() {
   const dir = mkdtempSync(join(tmpdir(), 'mivaloro-reference-'));
-  const css = walk('dist')
+  const css = walk(DIST)
     .filter((f) => extname(f) === '.css')
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');
-  const inlined = readFileSync('dist/index.html', 'utf8').match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
+  const inlined = readFileSync(join(DIST, 'index.html'), 'utf8').match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
   const page = readFileSync('bench/reference.html', 'utf8').replace('/*APP_CSS*/', () => css + inlined);
   writeFileSync(join(dir, 'index.html'), page);
   cpSync('bench/reference.js', join(dir, 'reference.js'));
-  for (const media of ['intro-poster.jpg', 'logo-white.png', 'intro.mp4', 'letters']) cpSync(join('dist', media), join(dir, media), { recursive: true });
+  for (const media of ['intro-poster.jpg', 'logo-white.png', 'intro.mp4', 'letters']) cpSync(join(DIST, media), join(dir, media), { recursive: true });
   return dir;
 }
 
@@ -112,7 +114,7 @@ if (!executablePath) throw new Error('no chromium found (PATH or CHROMIUM_PATH)'
 const blankDir = blankPage();
 const referenceDir = referencePage();
 const servers = {
-  app: await startDevServer({ port: 0, root: 'dist' }),
+  app: await startDevServer({ port: 0, root: DIST }),
   reference: await startDevServer({ port: 0, root: referenceDir }),
   blank: await startDevServer({ port: 0, root: blankDir }),
 };
@@ -122,6 +124,9 @@ const browser = await chromium.launch({ executablePath, headless: true, args: CH
 async function slowPhone() {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, locale: 'en-US' });
   await context.addInitScript(OBSERVERS);
+  // A visitor who answered the location notice at an earlier launch: the language tap
+  // leads straight to the home screen, as it did before the notice existed.
+  await context.addInitScript(`try { localStorage.setItem('mivaloro_gps_ok', '1'); } catch {}`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -306,13 +311,13 @@ try {
     row('  processing', (r) => pick(r).processing, false),
     row('  presentation', (r) => pick(r).presentation, false),
   ];
-  const code = walk('dist').filter((f) => ['.js', '.css'].includes(extname(f)));
-  const html = readFileSync('dist/index.html', 'utf8');
+  const code = walk(DIST).filter((f) => ['.js', '.css'].includes(extname(f)));
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const inlineCss = html.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
   const entry = code.filter((f) => html.includes(f.replace(/^dist\//, '')));
   const startupPath = gzipBytes(entry) + gzipSync(inlineCss, { level: 9 }).length;
   const later = gzipBytes(code.filter((f) => !entry.includes(f)));
-  const tables = TABLE_FILES.map((f) => join('dist', f)).filter(isFile);
+  const tables = TABLE_FILES.map((f) => join(DIST, f)).filter(isFile);
   const routes = runs.app.map((r) => r.route);
   const lines = [
     `Chromium, CPU ${THROTTLE}× slower, 360 × 740 phone; ${RUNS} runs of each page, alternating; median (min–max), ms.`,
