@@ -18,6 +18,17 @@ export function show(node: HTMLElement | null, on: boolean): void {
   if (node) node.hidden = !on;
 }
 
+/** The runs as nodes: plain text, and each Korean run in a span marked as Korean. */
+function koreanNodes(runs: ReturnType<typeof koreanRuns>): Node[] {
+  return runs.map((run) => {
+    if (!run.ko) return document.createTextNode(run.text);
+    const span = document.createElement('span');
+    span.lang = 'ko';
+    span.textContent = run.text;
+    return span;
+  });
+}
+
 /**
  * Writes text into a node with its Korean runs marked as Korean (a display name such as
  * "Seoul Station (서울역)"), so a screen reader says them in a Korean voice whatever the
@@ -29,15 +40,7 @@ export function setTextMarkingKorean(node: Element, text: string): void {
     node.textContent = text;
     return;
   }
-  node.replaceChildren(
-    ...runs.map((run) => {
-      if (!run.ko) return document.createTextNode(run.text);
-      const span = document.createElement('span');
-      span.lang = 'ko';
-      span.textContent = run.text;
-      return span;
-    }),
-  );
+  node.replaceChildren(...koreanNodes(runs));
 }
 
 /**
@@ -54,14 +57,6 @@ export function markKoreanIn(root: Element): void {
     // A drawing's text stays as it is: an element put into an SVG text is not drawn, and
     // the drawing names itself through its label.
     if (!runs.some((r) => r.ko) || node.parentElement?.closest('[lang="ko"], svg')) continue;
-    node.replaceWith(
-      ...runs.map((run) => {
-        if (!run.ko) return document.createTextNode(run.text);
-        const span = document.createElement('span');
-        span.lang = 'ko';
-        span.textContent = run.text;
-        return span;
-      }),
-    );
+    node.replaceWith(...koreanNodes(runs));
   }
 }
