@@ -118,9 +118,14 @@ let foldedFor: Place | null | undefined;
 /** Shows the destination step as the state calls for and enables the route button. */
 export function refreshDestState(): void {
   const has = dest !== null;
-  if (dest !== foldedFor) {
+  const folding = dest !== foldedFor;
+  // The field or the row that picked the destination is about to be hidden: focus goes
+  // on to the next thing to do rather than falling back to the page.
+  const searchUI = el('destSearchUI');
+  const picking = folding && has && !!searchUI?.contains(document.activeElement);
+  if (folding) {
     foldedFor = dest;
-    show(el('destSearchUI'), !has);
+    show(searchUI, !has);
     show(el('destConfirmed'), has);
     show(el('odStrip'), has);
     if (has) {
@@ -134,6 +139,7 @@ export function refreshDestState(): void {
   }
   const btn = el('navigateBtn') as HTMLButtonElement | null;
   if (btn) btn.disabled = !(dest && start);
+  if (picking) (btn && !btn.disabled ? btn : el('odStrip'))?.focus();
 }
 
 function writeStripFrom(): void {

@@ -196,6 +196,24 @@ describe('destination search', () => {
     expect(textsOf('searchResults')).toEqual(['🚇강남', ...Array.from({ length: 9 }, (_, i) => `🚇강남${i}`)]);
   });
 
+  it.each([
+    ['typed and sent from the field, a lone row picked at once', ['안국'], null],
+    ['a row picked from the list', ['안국', '안국동'], 0],
+  ] as const)('hands focus on to the route button once the destination is %s', async (_, names, row) => {
+    routes['/search'] = () => ({ results: names.map((n) => station(n)) });
+    $('searchInput').focus();
+    type('searchInput', '안국');
+    $('searchBtn').click();
+    await settle();
+    if (row !== null) {
+      rowsOf('searchResults')[row]?.focus();
+      rowsOf('searchResults')[row]?.click();
+      await settle();
+    }
+    expect(trip.dest?.name).toBe('안국');
+    expect(document.activeElement?.id).toBe('navigateBtn');
+  });
+
   it('picks the lone row at once, the divider not counted', async () => {
     routes['/search'] = (q) => ({ results: q.get('keyword') === '안국' ? [station('안국')] : [] });
     type('searchInput', '한국');
