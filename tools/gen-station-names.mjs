@@ -41,12 +41,13 @@ function text(value) {
 
 /**
  * A published name as the table holds it: runs of blanks (also no-break spaces) become one
- * blank, and none stand at either end.
+ * blank, and none stand at either end. The source writes some apostrophes as a grave
+ * accent ("Nat`l", "Women`s"), which no sign shows: they become "’".
  * @param {unknown} value
  * @returns {string}
  */
 export function cleanName(value) {
-  return text(value).replace(/\s+/g, ' ').trim();
+  return text(value).replace(/\s+/g, ' ').replace(/`/g, '’').trim();
 }
 
 /**

@@ -142,6 +142,8 @@ describe('the generator helpers', () => {
     ['キョデ\u00a0', 'キョデ'],
     [' 仁荷大学\u00a0 ', '仁荷大学'],
     ['仁川国際空港 1ターミナル', '仁川国際空港 1ターミナル'],
+    ['Seoul Nat`l Univ. of Education', 'Seoul Nat’l Univ. of Education'],
+    ['Children`s  Grand Park', 'Children’s Grand Park'],
     [undefined, ''],
   ])('the name %j is cleaned to %j', (name, clean) => {
     expect(cleanName(name)).toBe(clean);
