@@ -2,8 +2,10 @@
 // What a traveller feels on a slow phone, measured in Chromium with the CPU slowed 4×:
 // start-up (poster and logo painted, ready, blocking time, the longest task), the two taps
 // of the first screen (intro and language, sent through the browser's input layer, each
-// until its next paint), and a route answer until its cards are painted. Every figure is
-// measured the same way on two references in the same run: a blank page (the floor) and
+// until its next paint), a route answer until its cards are painted, and in the guide a
+// followed ride (position answers until the strip and the pre-alert are painted) and the
+// transfer wizard's taps, each against an empty handler on the same page. Every start-up
+// figure is measured the same way on two references in the same run: a blank page (the floor) and
 // bench/reference.html, the first screen's look with nothing but the script that binds it
 // (the practical limit). Pages alternate app, reference, blank; medians and min–max over
 // the runs, ratios paired run by run. Run with `npm run bench` (it builds first).
@@ -14,7 +16,7 @@
 
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.mjs';
@@ -242,6 +244,122 @@ async function routeAnswer(page) {
   return { cards: stamps.painted - stamps.answered, empty: emptyHandler, longest: longestSince(await readPerf(page), since) };
 }
 
+// In the app, after the route: a ride on the airport railway that ends in a change to
+// Line 2 at Hongik Univ. The local route server is told where the rider's train is. The
+// first position answer locks onto it two stops before the change (strip and pre-alert
+// drawn), the next one a stop later (the strip alone); each is stamped from the answer's
+// reading to the paint after the guide's card changed, against the same fetch and one
+// frame with an empty handler. Then the wizard of the change: entering it and each stage
+// button, tap until next paint, against a tap on a button with an empty handler laid over
+// the same page.
+const RIDE_STEPS = [
+  { mode: 'subway', line: '공항철도', stations: ['마곡나루', '디지털미디어시티', '홍대입구'], stationCount: 2, durationMin: 6, from: '마곡나루', to: '홍대입구', direction: '서울역', isTransfer: true, nextLine: '2호선', nextDirection: '합정' },
+  { mode: 'walk', isTransferWalk: true, from: '홍대입구', to: '홍대입구', durationMin: 6, distanceM: 300, nextLine: '2호선', nextDirection: '합정' },
+  { mode: 'subway', line: '2호선', stations: ['홍대입구', '합정', '당산'], stationCount: 2, durationMin: 4, from: '홍대입구', to: '당산', direction: '합정' },
+  { mode: 'walk', durationMin: 3, distanceM: 200 },
+];
+/** The rider's airport train at a station, signed for the transfer station. @param {string} at */
+const riderAt = (at) => [{ trainNo: 'A1001', statnNm: at, statnTnm: '홍대입구', updnLine: 1, express: false }];
+/** Long enough for the first position poll after boarding and for each later one. */
+const FIRST_POLL_WAIT_MS = 3000;
+const NEXT_POLL_WAIT_MS = 10_000;
+
+const RIDE_PROBE = `(() => {
+  const stamps = { answers: [], painted: [] };
+  Object.defineProperty(window, '__ride', { value: stamps });
+  const json = Response.prototype.json;
+  Response.prototype.json = function () {
+    const reading = json.call(this);
+    if (this.url.includes('/realtime/position')) reading.then(() => { stamps.answers.push(performance.now()); });
+    return reading;
+  };
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  // The first change of the guide after each answer; the pre-alert comes in the same task.
+  let waiting = -1;
+  new MutationObserver(() => {
+    const n = stamps.answers.length - 1;
+    if (n < 0 || n === waiting || stamps.painted[n] !== undefined) return;
+    waiting = n;
+    void frame().then(() => { stamps.painted[n] = performance.now() - stamps.answers[n]; });
+  }).observe(document.getElementById('nav'), { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+})()`;
+
+/** The same fetch of train positions and one frame, with an empty handler. @param {import('playwright-core').Page} page */
+function emptyPositionHandler(page) {
+  return page.evaluate(async () => {
+    const res = await fetch('./realtime/position?line=%EA%B3%B5%ED%95%AD%EC%B2%A0%EB%8F%84');
+    await res.json();
+    const t0 = performance.now();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t0;
+  });
+}
+
+// Taps in the guide, from the click to the end of the frame after it, stamped by the page:
+// a tap on a button with an empty handler often takes under the 16 ms the browser's own
+// event timing reports at all.
+const TAP_PROBE = `(() => {
+  const taps = [];
+  Object.defineProperty(window, '__taps', { value: taps });
+  window.addEventListener('click', (e) => {
+    const t0 = e.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => taps.push(performance.now() - t0), 0));
+  }, { capture: true });
+})()`;
+
+/** A tap until the frame after it, and the longest task meanwhile. @param {import('playwright-core').Page} page @param {string} selector */
+async function timedTap(page, selector, settleMs = 600) {
+  const since = (await readPerf(page)).now;
+  const before = await page.evaluate(() => /** @type {any} */ (window).__taps.length);
+  await tap(page, selector);
+  await page.waitForTimeout(settleMs);
+  const taps = await page.evaluate(() => /** @type {any} */ (window).__taps.slice());
+  return { total: taps.length > before ? taps[before] : Number.NaN, longest: longestSince(await readPerf(page), since) };
+}
+
+/** @param {import('playwright-core').Page} page */
+async function rideAndTransfer(page) {
+  const api = servers.app.api;
+  api.script('/navigate', { body: { options: { subway: { steps: RIDE_STEPS, totalTimeMin: 20, totalFareWon: 1550 } } }, times: 1 });
+  api.setTrains('공항철도', riderAt('마곡나루'));
+  try {
+    await tap(page, '#navigateBtn');
+    await page.locator('#steps .opt-card[data-kind="subway"]').waitFor();
+    await tap(page, '#steps .opt-card[data-kind="subway"]');
+    await page.locator('#nav #nextBtn').waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(RIDE_PROBE);
+    const boarded = (await readPerf(page)).now;
+    await tap(page, '#nextBtn');
+    await page.waitForTimeout(FIRST_POLL_WAIT_MS);
+    api.setTrains('공항철도', riderAt('디지털미디어시티'));
+    await page.waitForTimeout(NEXT_POLL_WAIT_MS);
+    const stamps = await page.evaluate(() => /** @type {any} */ (window).__ride);
+    const empty = await emptyPositionHandler(page);
+    const followed = longestSince(await readPerf(page), boarded);
+    await tap(page, '#xpOk');
+    await page.waitForTimeout(800);
+    await page.evaluate(TAP_PROBE);
+    const enter = await timedTap(page, '#nextBtn');
+    await page.locator('#navCard.nc-xw').waitFor();
+    /** @type {Array<{ total: number, longest: number }>} */
+    const stages = [];
+    while (await page.locator('#navCard .xw-btn[data-xw="1"]:not([disabled])').count()) stages.push(await timedTap(page, '#navCard .xw-btn[data-xw="1"]'));
+    await page.evaluate(() => {
+      const probe = document.createElement('button');
+      probe.id = 'benchEmptyTap';
+      probe.textContent = 'probe';
+      probe.style.cssText = 'position:fixed;left:8px;top:120px;width:120px;height:48px;z-index:99999';
+      probe.addEventListener('click', () => {});
+      (document.getElementById('nav') ?? document.body).append(probe);
+    });
+    const emptyTap = await timedTap(page, '#benchEmptyTap');
+    return { first: stamps.painted[0], next: stamps.painted[1], empty, followed, enter, stages, emptyTap };
+  } finally {
+    api.setTrains('공항철도', null);
+  }
+}
+
 /** One load of a page and everything measured on it. @param {'app' | 'reference' | 'blank'} kind */
 async function measure(kind) {
   const { context, page } = await slowPhone();
@@ -260,7 +378,10 @@ async function measure(kind) {
     const tapped = await readPerf(page);
     result.language = interaction(tapped, beforeLanguage);
     /** @type {any} */ (result).languageLongest = longestSince(tapped, beforeLanguage);
-    if (kind === 'app') /** @type {any} */ (result).route = await routeAnswer(page);
+    if (kind === 'app') {
+      /** @type {any} */ (result).route = await routeAnswer(page);
+      /** @type {any} */ (result).ride = await rideAndTransfer(page);
+    }
     return result;
   } finally {
     await context.close();
@@ -314,11 +435,22 @@ try {
   const code = walk(DIST).filter((f) => ['.js', '.css'].includes(extname(f)));
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const inlineCss = html.match(/<style>([\s\S]*?)<\/style>/)?.[1] ?? '';
-  const entry = code.filter((f) => html.includes(f.replace(/^dist\//, '')));
+  const entry = code.filter((f) => html.includes(relative(DIST, f)));
   const startupPath = gzipBytes(entry) + gzipSync(inlineCss, { level: 9 }).length;
   const later = gzipBytes(code.filter((f) => !entry.includes(f)));
   const tables = TABLE_FILES.map((f) => join(DIST, f)).filter(isFile);
   const routes = runs.app.map((r) => r.route);
+  const rides = runs.app.map((r) => r.ride);
+  /** @param {string} label @param {(r: any) => number} pick @param {(r: any) => number} base */
+  const rideRow = (label, pick, base) =>
+    `${label.padEnd(38)}${show(rides.map(pick))}${show(rides.map(base))}${show(
+      rides.map((r) => pick(r) / base(r)),
+      2,
+    )}`;
+  const stageCount = Math.max(0, ...rides.map((r) => r.stages.length));
+  const stageRows = Array.from({ length: stageCount }, (_, k) =>
+    rideRow(`wizard stage ${k + 2} tap → painted`, (r) => r.stages[k]?.total ?? Number.NaN, (r) => r.emptyTap.total),
+  );
   const lines = [
     `Chromium, CPU ${THROTTLE}× slower, 360 × 740 phone; ${RUNS} runs of each page, alternating; median (min–max), ms.`,
     '',
@@ -337,6 +469,15 @@ try {
       2,
     )}`,
     `longest task, route tap to cards: ${show(routes.map((r) => r.longest))}`,
+    '',
+    `${'a ride and its change'.padEnd(38)}${'app'.padEnd(20)}${'empty handler'.padEnd(20)}ratio`,
+    rideRow('lock answer → strip + pre-alert', (r) => r.first, (r) => r.empty),
+    rideRow('next answer → strip redrawn', (r) => r.next, (r) => r.empty),
+    rideRow('tap → wizard painted', (r) => r.enter.total, (r) => r.emptyTap.total),
+    ...stageRows,
+    `longest task while the ride is followed: ${show(rides.map((r) => r.followed))}; in the wizard: ${show(
+      rides.map((r) => Math.max(r.enter.longest, ...r.stages.map((/** @type {any} */ s) => s.longest))),
+    )}`,
     '',
     `app JS + CSS, gzip: start-up path ${(startupPath / 1024).toFixed(1)} KB, fetched later ${(later / 1024).toFixed(1)} KB; tables (${tables.length}), gzip: ${(gzipBytes(tables) / 1024).toFixed(1)} KB`,
     'A tap under 16 ms is not reported by the browser and shows as –.',

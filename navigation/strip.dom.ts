@@ -64,18 +64,29 @@ function centreY(node: Element | null): number | null {
   return box.top + box.height / 2;
 }
 
-/** Moves the marker the clock's share of the way toward the next stop, or lets it bob. */
+let markerFrame = 0;
+
+/**
+ * Moves the marker the clock's share of the way toward the next stop, or lets it bob.
+ * The rows' places are read in the next frame: read right after the strip was written,
+ * they would lay the page out once more inside the task that drew it.
+ */
 function placeMarker(card: HTMLElement, cur: number, frac: number | null, bob: boolean): void {
   const dot = card.querySelector<HTMLElement>('#stripTrainDot');
   if (!dot) return;
   dot.classList.toggle('st-bob', bob);
-  let offset = 0;
-  if (frac !== null) {
+  cancelAnimationFrame(markerFrame);
+  if (frac === null) {
+    dot.style.transform = '';
+    return;
+  }
+  markerFrame = requestAnimationFrame(() => {
+    if (!dot.isConnected) return;
     const here = centreY(card.querySelector(`.st-stn[data-idx="${cur}"]`));
     const next = centreY(card.querySelector(`.st-stn[data-idx="${cur + 1}"]`));
-    if (here !== null && next !== null) offset = Math.round(frac * (next - here) * 10) / 10;
-  }
-  dot.style.transform = offset ? `translateY(${offset}px)` : '';
+    const offset = here !== null && next !== null ? Math.round(frac * (next - here) * 10) / 10 : 0;
+    dot.style.transform = offset ? `translateY(${offset}px)` : '';
+  });
 }
 
 /**
