@@ -33,6 +33,27 @@ function firstScreen(): Plugin {
   };
 }
 
+// A chunk names what to fetch before a lazy import by positions in one shared list
+// (`m.f=[…]`, read through `__vite__mapDeps([0, 2])`). Dropping files from the list
+// renumbers it, so every position list is renumbered with it: a stale position would
+// fetch "assets/undefined".
+function withoutDeps(code: string, drop: (dep: string) => boolean): string {
+  const list = /m\.f\|\|\(m\.f=\[([^\]]*)\]\)/.exec(code);
+  if (!list) return code;
+  const deps = JSON.parse(`[${list[1]}]`) as string[];
+  if (!deps.some(drop)) return code;
+  const moved: number[] = [];
+  let next = 0;
+  for (const dep of deps) moved.push(drop(dep) ? -1 : next++);
+  const kept = JSON.stringify(deps.filter((dep) => !drop(dep)));
+  return code
+    .replace(list[0], () => `m.f||(m.f=${kept})`)
+    .replace(/__vite__mapDeps\(\[([0-9,\s]*)\]\)/g, (_m, ids: string) => {
+      const at = ids.split(',').filter((id) => id.trim() !== '').map((id) => moved[Number(id)] ?? -1);
+      return `__vite__mapDeps([${at.filter((i) => i >= 0).join(',')}])`;
+    });
+}
+
 // The style sheet goes into the page itself: one request fewer before the first paint,
 // which on a phone at an airport gate is a round trip worth saving.
 function inlineStyles(): Plugin {
@@ -61,7 +82,7 @@ function inlineStyles(): Plugin {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk' || !options.dir) continue;
         const path = join(options.dir, file.fileName);
-        let code = readFileSync(path, 'utf8');
+        let code = withoutDeps(readFileSync(path, 'utf8'), (dep) => inlined.some((sheet) => dep.endsWith(`/${sheet}`) || dep === sheet));
         for (const sheet of inlined) {
           const listed = new RegExp(`(,\\s*)?"[^"]*${sheet.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"(\\s*,)?`, 'g');
           code = code.replace(listed, (_m, before, after) => (before && after ? ',' : ''));

@@ -184,6 +184,21 @@ describe.runIf(enabled)('spoken search words', () => {
     await context.close();
   });
 
+  it('the first tap on a microphone fetches the spoken-search code without a failed request', async () => {
+    const { page, context, errors } = await open(rig, 'en');
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    page.on('requestfailed', (r) => failed.push(`failed ${new URL(r.url()).pathname}`));
+    await planRecognition(page, { hear: '명동' });
+    await page.locator('#voiceBtn').click();
+    await expect.poll(() => page.locator('#searchInput').inputValue()).toBe('명동');
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each(['en', 'ja'])('the listening overlay passes the audit, its microphone named in the language (%s)', async (code) => {
     const { page, context } = await open(rig, code);
     await planRecognition(page, { manual: true });
