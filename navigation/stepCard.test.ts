@@ -26,8 +26,6 @@ describe('walkNote', () => {
     ['minutes as text, odd half', '7', 150.4, 'en', '~7-11 min · 150m'],
     ['Korean', 4, 320, 'ko', '약 4~6분 · 320m'],
     ['German', 3, 90, 'de', '~3-5 Min. · 90m'],
-    // Japanese writes "about" as 約, a range with 〜 and no blank before the unit.
-    ['Japanese', 9, 450, 'ja', '約9〜14分 · 450m'],
   ])('%s', (_, min, dist, language, text) => {
     setLang(language);
     expect(walkNote(min, dist)).toBe(text);
@@ -227,6 +225,5 @@ describe('texts in a language other than the current one', () => {
     expect(walkNote(4, 320, 'ko')).toBe('약 4~6분 · 320m');
     expect(minutesText(12, 'de')).toBe('~12 Min.');
     expect(minutesText(12, 'ko')).toBe('약 12분');
-    expect(minutesText(12, 'ja')).toBe('約12分');
   });
 });

@@ -48,21 +48,19 @@ function shownLine(line: unknown, language: Lang): Markup {
 
 /**
  * The walking-time text: a range from the minutes given to half as long again (at least
- * one more minute), then the distance when there is one. English: "~4-6 min · 320m";
- * Japanese: "約4〜6分 · 320m".
+ * one more minute), then the distance when there is one. English: "~4-6 min · 320m".
  */
 export function walkNote(min: unknown, distM?: unknown, language: Lang = lang): string {
   const m = readMinutes(min) ?? 0;
   const upper = Math.max(m + 1, Math.ceil(m * 1.5));
-  const range =
-    language === 'ko' ? `약 ${m}~${upper}분` : language === 'ja' ? `約${m}〜${upper}分` : `~${m}-${upper} ${T[language].min}`;
+  const range = language === 'ko' ? `약 ${m}~${upper}분` : `~${m}-${upper} ${T[language].min}`;
   const dist = readAmount(distM, AMOUNT_MAX.metres);
   return dist ? `${range} · ${Math.round(dist)}m` : range;
 }
 
-/** Minutes of a ride or taxi: "약 12분" in Korean, "約12分" in Japanese, "~12 min" in English. */
+/** Minutes of a ride or taxi: "약 12분" in Korean, "~12 min" in English. */
 export function minutesText(n: number, language: Lang = lang): string {
-  return language === 'ko' ? `약 ${n}분` : language === 'ja' ? `約${n}分` : `~${n} ${T[language].min}`;
+  return language === 'ko' ? `약 ${n}분` : `~${n} ${T[language].min}`;
 }
 
 /** The amber warning that the transfer means leaving the fare gates; empty otherwise. */
