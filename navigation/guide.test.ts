@@ -62,7 +62,7 @@ describe('which screen a step gets', () => {
   ])('a ride waits for boarding; the arrival line only on a bus %s', (_, step, line) => {
     inEnglish();
     const s = navScreen([step], 0, DEST, null);
-    expect(s).toMatchObject({ kind: 'plain', board: true, status: "Tap “I'm aboard” after boarding", busLine: line });
+    expect(s).toMatchObject({ kind: 'plain', board: true, status: "Tap 「I'm aboard」 after boarding", busLine: line });
     expect(s.kind === 'plain' && s.work.kind).toBe(line ? 'bus-arrivals' : 'await-boarding');
   });
 

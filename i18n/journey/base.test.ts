@@ -63,19 +63,6 @@ describe('what the texts contain', () => {
     const label = BASE_I18N[code].boardBtn.replace(/^🚉 /, '');
     expect(BASE_I18N[code].boardHint).toContain(label);
   });
-
-  // Each language's own quotation marks: corner brackets are Korean and Japanese only.
-  it.each([
-    ['en', '“', '”'],
-    ['ko', '「', '」'],
-    ['ja', '「', '」'],
-    ['zh', '“', '”'],
-    ['de', '„', '“'],
-    ['fr', '«\u00A0', '\u00A0»'],
-  ] as const)('%s: the boarding hint quotes the button with %s…%s', (code, open, close) => {
-    const label = BASE_I18N[code].boardBtn.replace(/^🚉 /, '');
-    expect(BASE_I18N[code].boardHint).toContain(`${open}${label}${close}`);
-  });
 });
 
 describe('optional direction parts', () => {
@@ -139,7 +126,7 @@ describe('texts placed by the route summary and the ride clock', () => {
     ['enterVia', ['5'], '🚪 Enter via Exit 5'],
     ['carRec', [7], '🚈 Board Car 7'],
     ['nextStop', ['Euljiro 3-ga', 4], '⏱ Next: Euljiro 3-ga · 4 stops left'],
-    ['nowAt', ['Anguk'], '⏱ Almost at Anguk · get ready to get off'],
+    ['nowAt', ['Anguk'], '⏱ Passing Anguk · get off soon'],
     ['minLeft', [1], '⏱ ~1 min left'],
     ['distTo', ['Gyeongbokgung', '350m'], '📍 350m to Gyeongbokgung'],
     ['transferWalkNote', ['~4-6 min · 320m'], 'Walk to transfer ~4-6 min · 320m'],

@@ -30,7 +30,7 @@ const en = {
   // Controls and labels of the guide
   board: 'Board',
   boardBtn: "🚉 I'm aboard",
-  boardHint: "Tap “I'm aboard” after boarding",
+  boardHint: "Tap 「I'm aboard」 after boarding",
   next: 'Next ▶',
   prev: '◀ Back',
   arriveBtn: 'Arrive ✓',
@@ -59,7 +59,7 @@ const en = {
   stationsLeft: (n: number) => `⏱ ${n} ${plural('en', n, 'stop', 'stops')} left`,
   minLeft: (m: number) => `⏱ ~${m} min left`,
   nextStop: (name: string, n: number) => `⏱ Next: ${name} · ${n} ${plural('en', n, 'stop', 'stops')} left`,
-  nowAt: (name: string) => `⏱ Almost at ${name} · get ready to get off`,
+  nowAt: (name: string) => `⏱ Passing ${name} · get off soon`,
   liveLeft: (n: number) => `${n} ${plural('en', n, 'stop', 'stops')} left`,
   transferArrived: '🔔 Transfer station!',
   nearArrive: '🔔 Arriving soon',
