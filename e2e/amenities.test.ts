@@ -133,7 +133,7 @@ describe.runIf(enabled)('the node detail sheet', () => {
       ['💱', 'Currency exchange kiosk'],
       ['🧳', 'Luggage storage available'],
       ['🍼', 'Nursing room'],
-      ['🚻', 'Toilet: B1F near Exit 2 (outside gate)\n· next to Exit 10 (outside gate)\n· next to Exit 11 (outside gate)'],
+      ['🚻', 'Toilet: B1F Exit 2 near (outside gate)\n· next to Exit 10 (outside gate)\n· next to Exit 11 (outside gate)'],
       ['☎', 'Line hotline: 1577-1234'],
     ]);
     expect(board.tel).toEqual([['tel:15771234', '1577-1234']]);

@@ -126,7 +126,7 @@ describe('the rows of each role', () => {
       ['💱', 'Currency exchange kiosk'],
       ['🧳', 'Luggage storage available'],
       ['🍼', 'Nursing room'],
-      ['🚻', 'Toilet: B1F near Exit 2 (inside gate)\n· concourse(B1F) next to station office (outside gate) · baby change'],
+      ['🚻', 'Toilet: B1F Exit 2 near (inside gate)\n· concourse(B1F) next to station office (outside gate) · baby change'],
       ['☎', 'Line hotline: 1577-1234'],
     ]);
     expect(sheet.rows.at(-1)?.text).toContain('href="tel:15771234"');

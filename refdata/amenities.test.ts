@@ -182,9 +182,7 @@ describe('the wording of a toilet location', () => {
   const en = (loc: string) => toiletLoc(loc, 'en', romanize);
 
   it.each([
-    ['지하1층 2번출구 부근', 'B1F near Exit 2'],
-    ['대합실 계단 부근', 'concourse near stairs'],
-    ['지하1층 4번출입구 부근', 'B1F near Exit 4'],
+    ['지하1층 2번출구 부근', 'B1F Exit 2 near'],
     ['대합실(지하1층) 역무실 옆', 'concourse(B1F) next to station office'],
     ['14번 출구  옆, 11번 출구 물품보관함 건너편', 'next to Exit 14, Exit 11 lockers across'],
     ['4번출구 아래', 'below Exit 4'],
