@@ -79,18 +79,6 @@ describe('loc', () => {
     expect(d.loc(name)).toBe(want);
   });
 
-  // The airport cards' destinations: the terminal's own name, never a romanised one.
-  it.each<[string, Lang, string]>([
-    ['인천공항 T1', 'en', 'Incheon Airport T1 (인천공항 T1)'],
-    ['인천공항 T2', 'de', 'Flughafen Incheon T2 (인천공항 T2)'],
-    ['인천공항 T1', 'fr', "Aéroport d'Incheon T1 (인천공항 T1)"],
-    ['인천공항 T2', 'ja', '仁川空港 T2 (Incheon Airport T2)'],
-    ['인천공항 T1', 'zh', '仁川机场 T1 (Incheon Airport T1)'],
-  ])('terminal %s in %s → %s', (name, code, want) => {
-    setLang(code);
-    expect(d.loc(name)).toBe(want);
-  });
-
   it.each<[string, Lang, string]>([
     ['경복궁4거리', 'en', 'Gyeongbokgung Intersection (경복궁4거리)'],
     [LOTTE, 'en', 'Rotdehotel seoul (롯데호텔 서울)'],
@@ -109,7 +97,7 @@ describe('loc', () => {
     expect(d.loc(name)).toBe(want);
   });
 
-  it.each(['서울역', '강남역', '경복궁4거리', LOTTE, 'DMC', '인천공항 T1'])('Korean shows %s unchanged', (name) => {
+  it.each(['서울역', '강남역', '경복궁4거리', LOTTE, 'DMC'])('Korean shows %s unchanged', (name) => {
     expect(d.loc(name)).toBe(name);
     expect(d.disp(name)).toBe(name);
   });

@@ -190,9 +190,6 @@ export function loc(name: Text): string {
   name = textOf(name);
   if (!name) return '';
   if (lang === 'ko') return name;
-  // The airport terminals have names of their own; romanised they would read "Incheongonghang".
-  const terminal = TERMINAL[name];
-  if (terminal) return `${terminal[lang]} (${lang === 'ja' || lang === 'zh' ? terminal.en : name})`;
   const looked = placeLoc[lang].get(name);
   if (looked) return looked;
   const official = stationName(name);
