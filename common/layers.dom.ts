@@ -8,6 +8,8 @@
 // this module when it does. A layer may keep companions usable beside it: the globe over
 // the guide, the guide's ← over its panels.
 
+import { nextTask } from '../platform/clock.ts';
+
 export interface LayerOptions {
   /** Elements that stay usable while this layer is on top (they are not covered by it). */
   readonly companions?: readonly Element[];
@@ -15,6 +17,11 @@ export interface LayerOptions {
   readonly focus?: HTMLElement | null;
   /** Leave focus where it is (a layer under another that is already on top). */
   readonly keepFocus?: boolean;
+  /**
+   * Move focus in a task of its own: for a layer drawn in the same task as other work
+   * (the pre-alert with the strip), since focusing lays the page out.
+   */
+  readonly focusLater?: boolean;
 }
 
 interface OpenLayer {
@@ -104,7 +111,11 @@ export function openLayer(el: HTMLElement | null, options: LayerOptions = {}): v
   stack.push({ el, opener, companions: options.companions ?? [] });
   applyInert();
   if (options.keepFocus) return;
-  (options.focus ?? focusTarget(el))?.focus({ preventScroll: true });
+  const moveFocus = () => (options.focus ?? focusTarget(el))?.focus({ preventScroll: true });
+  if (!options.focusLater) return moveFocus();
+  void nextTask().then(() => {
+    if (topLayer() === el) moveFocus();
+  });
 }
 
 /**

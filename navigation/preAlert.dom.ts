@@ -65,7 +65,8 @@ export function showTransferPre(step: Step, stopsLeft: number): void {
   markKoreanIn(overlay);
 
   overlay.classList.add('on');
-  openLayer(overlay);
+  // It comes with the strip's redraw in the task of a position answer.
+  openLayer(overlay, { focusLater: true });
   onStepEnd(closeTransferPre);
   vibrate(PRE_ALERT_VIBRATION);
   void announceMixed(view.say, view.sayName, PRE_ALERT_TIMES);
