@@ -197,7 +197,7 @@ function longestSince(p, since) {
 
 /** Taps the middle of an element through the browser's touch input. @param {import('playwright-core').Page} page @param {string} selector */
 async function tap(page, selector) {
-  const box = await page.locator(selector).boundingBox();
+  const box = await page.locator(selector).boundingBox({ timeout: 5000 });
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -380,7 +380,8 @@ async function measure(kind) {
     /** @type {any} */ (result).languageLongest = longestSince(tapped, beforeLanguage);
     if (kind === 'app') {
       /** @type {any} */ (result).route = await routeAnswer(page);
-      /** @type {any} */ (result).ride = await rideAndTransfer(page);
+      // A build without the ride's screens (an older one, through BENCH_DIST) has no figures here.
+      /** @type {any} */ (result).ride = await rideAndTransfer(page).catch(() => null);
     }
     return result;
   } finally {
@@ -440,7 +441,8 @@ try {
   const later = gzipBytes(code.filter((f) => !entry.includes(f)));
   const tables = TABLE_FILES.map((f) => join(DIST, f)).filter(isFile);
   const routes = runs.app.map((r) => r.route);
-  const rides = runs.app.map((r) => r.ride);
+  const NO_RIDE = { first: NaN, next: NaN, empty: NaN, followed: NaN, enter: { total: NaN, longest: NaN }, stages: [], emptyTap: { total: NaN } };
+  const rides = runs.app.map((r) => r.ride ?? NO_RIDE);
   /** @param {string} label @param {(r: any) => number} pick @param {(r: any) => number} base */
   const rideRow = (label, pick, base) =>
     `${label.padEnd(38)}${show(rides.map(pick))}${show(rides.map(base))}${show(
