@@ -10,7 +10,7 @@ import { t } from '../i18n/lang.ts';
 import { loc } from '../i18n/display.ts';
 import { el, markKoreanIn } from '../common/page.dom.ts';
 import { closeLayer, layerOpen, openLayer } from '../common/layers.dom.ts';
-import { cancelLater, later, type TimerId } from '../platform/clock.ts';
+import { cancelLater, later, nextTask, type TimerId } from '../platform/clock.ts';
 import { announceMixed } from './announce.ts';
 import { currentStep } from './guideRoute.ts';
 import { liveApi } from './liveApi.ts';
@@ -160,7 +160,12 @@ export function applyPositions(tracking: Tracking, trains: readonly LiveTrain[] 
   if (pick) pick.hidden = false;
   if (decision.preAlert) {
     rideFlags.xferPreDone = true;
-    showTransferPre(step, 2);
+    // The alert covers the screen: it is drawn in a task after the strip's, so that
+    // neither task holds up a tap for long. A step left meanwhile drops it.
+    const gen = rideFlags.rtToken;
+    void nextTask().then(() => {
+      if (rideFlags.rtToken === gen) showTransferPre(step, 2);
+    });
   }
   if (decision.annNext) {
     rideFlags.annNextDone = true;
