@@ -274,7 +274,7 @@ const RIDE_PROBE = `(() => {
     return reading;
   };
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  // The first change of the guide after each answer; the pre-alert comes in the same task.
+  // The first change of the guide after each answer.
   let waiting = -1;
   new MutationObserver(() => {
     const n = stamps.answers.length - 1;
@@ -282,6 +282,13 @@ const RIDE_PROBE = `(() => {
     waiting = n;
     void frame().then(() => { stamps.painted[n] = performance.now() - stamps.answers[n]; });
   }).observe(document.getElementById('nav'), { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+  // The pre-alert lies over the guide and comes in a task of its own.
+  const pre = document.getElementById('xferPre');
+  if (pre) new MutationObserver(() => {
+    if (stamps.pre !== undefined || !pre.classList.contains('on')) return;
+    stamps.pre = null;
+    void frame().then(() => { stamps.pre = performance.now() - stamps.answers[0]; });
+  }).observe(pre, { attributes: true, attributeFilter: ['class'] });
 })()`;
 
 /** The same fetch of train positions and one frame, with an empty handler. @param {import('playwright-core').Page} page */
@@ -354,7 +361,7 @@ async function rideAndTransfer(page) {
       (document.getElementById('nav') ?? document.body).append(probe);
     });
     const emptyTap = await timedTap(page, '#benchEmptyTap');
-    return { first: stamps.painted[0], next: stamps.painted[1], empty, followed, enter, stages, emptyTap };
+    return { first: stamps.painted[0], pre: stamps.pre ?? Number.NaN, next: stamps.painted[1], empty, followed, enter, stages, emptyTap };
   } finally {
     api.setTrains('공항철도', null);
   }
@@ -441,7 +448,7 @@ try {
   const later = gzipBytes(code.filter((f) => !entry.includes(f)));
   const tables = TABLE_FILES.map((f) => join(DIST, f)).filter(isFile);
   const routes = runs.app.map((r) => r.route);
-  const NO_RIDE = { first: NaN, next: NaN, empty: NaN, followed: NaN, enter: { total: NaN, longest: NaN }, stages: [], emptyTap: { total: NaN } };
+  const NO_RIDE = { first: NaN, pre: NaN, next: NaN, empty: NaN, followed: NaN, enter: { total: NaN, longest: NaN }, stages: [], emptyTap: { total: NaN } };
   const rides = runs.app.map((r) => r.ride ?? NO_RIDE);
   /** @param {string} label @param {(r: any) => number} pick @param {(r: any) => number} base */
   const rideRow = (label, pick, base) =>
@@ -473,7 +480,8 @@ try {
     `longest task, route tap to cards: ${show(routes.map((r) => r.longest))}`,
     '',
     `${'a ride and its change'.padEnd(38)}${'app'.padEnd(20)}${'empty handler'.padEnd(20)}ratio`,
-    rideRow('lock answer → strip + pre-alert', (r) => r.first, (r) => r.empty),
+    rideRow('lock answer → strip redrawn', (r) => r.first, (r) => r.empty),
+    rideRow('  → pre-alert painted', (r) => r.pre, (r) => r.empty),
     rideRow('next answer → strip redrawn', (r) => r.next, (r) => r.empty),
     rideRow('tap → wizard painted', (r) => r.enter.total, (r) => r.emptyTap.total),
     ...stageRows,
