@@ -77,17 +77,14 @@ function inlineStyles(): Plugin {
       page.source = html;
     },
     // A chunk that shares a style with the entry lists the sheet among what to fetch before
-    // it runs; the sheet is in the page already, and its file is gone.
+    // it runs; the sheet is in the page already, and its file is gone: it leaves the list.
     writeBundle(options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk' || !options.dir) continue;
         const path = join(options.dir, file.fileName);
-        let code = withoutDeps(readFileSync(path, 'utf8'), (dep) => inlined.some((sheet) => dep.endsWith(`/${sheet}`) || dep === sheet));
-        for (const sheet of inlined) {
-          const listed = new RegExp(`(,\\s*)?"[^"]*${sheet.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"(\\s*,)?`, 'g');
-          code = code.replace(listed, (_m, before, after) => (before && after ? ',' : ''));
-        }
-        writeFileSync(path, code);
+        const code = readFileSync(path, 'utf8');
+        const kept = withoutDeps(code, (dep) => inlined.some((sheet) => dep.endsWith(`/${sheet}`) || dep === sheet));
+        if (kept !== code) writeFileSync(path, kept);
       }
     },
   };

@@ -223,6 +223,20 @@ const ROUTE_PROBE = `(() => {
   }).observe(document.getElementById('steps'), { childList: true });
 })()`;
 
+/**
+ * The same request as a measured answer, read, then one frame with an empty handler.
+ * @param {import('playwright-core').Page} page @param {string} url
+ */
+function emptyHandlerAfter(page, url) {
+  return page.evaluate(async (u) => {
+    const res = await fetch(u);
+    await res.json();
+    const t0 = performance.now();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t0;
+  }, url);
+}
+
 /** @param {import('playwright-core').Page} page */
 async function routeAnswer(page) {
   await page.locator('#searchInput').fill('Myeongdong');
@@ -234,13 +248,7 @@ async function routeAnswer(page) {
   await page.locator('#steps .opt-card').first().waitFor();
   await page.waitForTimeout(500);
   const stamps = await page.evaluate(() => /** @type {any} */ (window).__route);
-  const emptyHandler = await page.evaluate(async () => {
-    const res = await fetch('./navigate?startX=126.452461&startY=37.44747&endX=126.9865&endY=37.5609&lang=1&terno=P01');
-    await res.json();
-    const t0 = performance.now();
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
-  });
+  const emptyHandler = await emptyHandlerAfter(page, './navigate?startX=126.452461&startY=37.44747&endX=126.9865&endY=37.5609&lang=1&terno=P01');
   return { cards: stamps.painted - stamps.answered, empty: emptyHandler, longest: longestSince(await readPerf(page), since) };
 }
 
@@ -291,17 +299,6 @@ const RIDE_PROBE = `(() => {
   }).observe(pre, { attributes: true, attributeFilter: ['class'] });
 })()`;
 
-/** The same fetch of train positions and one frame, with an empty handler. @param {import('playwright-core').Page} page */
-function emptyPositionHandler(page) {
-  return page.evaluate(async () => {
-    const res = await fetch('./realtime/position?line=%EA%B3%B5%ED%95%AD%EC%B2%A0%EB%8F%84');
-    await res.json();
-    const t0 = performance.now();
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - t0;
-  });
-}
-
 // Taps in the guide, from the click to the end of the frame after it, stamped by the page:
 // a tap on a button with an empty handler often takes under the 16 ms the browser's own
 // event timing reports at all.
@@ -342,7 +339,7 @@ async function rideAndTransfer(page) {
     api.setTrains('공항철도', riderAt('디지털미디어시티'));
     await page.waitForTimeout(NEXT_POLL_WAIT_MS);
     const stamps = await page.evaluate(() => /** @type {any} */ (window).__ride);
-    const empty = await emptyPositionHandler(page);
+    const empty = await emptyHandlerAfter(page, './realtime/position?line=%EA%B3%B5%ED%95%AD%EC%B2%A0%EB%8F%84');
     const followed = longestSince(await readPerf(page), boarded);
     await tap(page, '#xpOk');
     await page.waitForTimeout(800);
@@ -367,6 +364,8 @@ async function rideAndTransfer(page) {
   }
 }
 
+let rideFailureSaid = false;
+
 /** One load of a page and everything measured on it. @param {'app' | 'reference' | 'blank'} kind */
 async function measure(kind) {
   const { context, page } = await slowPhone();
@@ -387,8 +386,13 @@ async function measure(kind) {
     /** @type {any} */ (result).languageLongest = longestSince(tapped, beforeLanguage);
     if (kind === 'app') {
       /** @type {any} */ (result).route = await routeAnswer(page);
-      // A build without the ride's screens (an older one, through BENCH_DIST) has no figures here.
-      /** @type {any} */ (result).ride = await rideAndTransfer(page).catch(() => null);
+      // A build without the ride's screens (an older one, through BENCH_DIST) has no figures
+      // here; why is said once.
+      /** @type {any} */ (result).ride = await rideAndTransfer(page).catch((/** @type {Error} */ e) => {
+        if (!rideFailureSaid) console.error(`ride not measured: ${String(e.message).split('\n')[0]}`);
+        rideFailureSaid = true;
+        return null;
+      });
     }
     return result;
   } finally {

@@ -18,8 +18,8 @@ export interface LayerOptions {
   /** Leave focus where it is (a layer under another that is already on top). */
   readonly keepFocus?: boolean;
   /**
-   * Move focus in a task of its own: for a layer drawn in the same task as other work
-   * (the pre-alert with the strip), since focusing lays the page out.
+   * Move focus in a task of its own, when it is still on top by then: focusing lays the
+   * page out, which would lengthen the task that drew a large layer (the pre-alert).
    */
   readonly focusLater?: boolean;
 }

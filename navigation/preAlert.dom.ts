@@ -65,7 +65,7 @@ export function showTransferPre(step: Step, stopsLeft: number): void {
   markKoreanIn(overlay);
 
   overlay.classList.add('on');
-  // It comes with the strip's redraw in the task of a position answer.
+  // Drawing the alert fills its task; focusing it lays the page out, in a task of its own.
   openLayer(overlay, { focusLater: true });
   onStepEnd(closeTransferPre);
   vibrate(PRE_ALERT_VIBRATION);

@@ -159,12 +159,14 @@ export function applyPositions(tracking: Tracking, trains: readonly LiveTrain[] 
   const pick = el('notMyTrainBtn');
   if (pick) pick.hidden = false;
   if (decision.preAlert) {
-    rideFlags.xferPreDone = true;
     // The alert covers the screen: it is drawn in a task after the strip's, so that
-    // neither task holds up a tap for long. A step left meanwhile drops it.
+    // neither task holds up a tap for long. Tracking begun anew meanwhile (a step left,
+    // another train picked) drops it, and a later answer may raise it again.
     const gen = rideFlags.rtToken;
     void nextTask().then(() => {
-      if (rideFlags.rtToken === gen) showTransferPre(step, 2);
+      if (rideFlags.rtToken !== gen) return;
+      rideFlags.xferPreDone = true;
+      showTransferPre(step, 2);
     });
   }
   if (decision.annNext) {
