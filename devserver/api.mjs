@@ -3,7 +3,9 @@
 // the phone build (which calls an absolute base address on another origin), a log of the
 // requests it has seen, and test controls that script the next answers of a path: another
 // status or body, a delay, a dropped connection, or a request held open until released;
-// and the train positions of a line, set as a list in place of the moving fixture trains.
+// and the train positions of a line, set as a list in place of the moving fixture trains,
+// or changed for a few answers the way a live feed errs (a train left out, one added: far
+// ahead, or a second time elsewhere).
 // The controls work in-process and over HTTP under /__dev/, which is never logged.
 //
 // `handle(req, res, next?)` is a Node http handler and also a connect middleware: it
@@ -34,6 +36,12 @@ import { lineKey } from './live.mjs';
 /** @typedef {{ path: string, query: Record<string, string>, appKey: string | null, time: number }} LogEntry */
 
 /**
+ * A change to the next `times` (1 when absent) position answers of a line, moving or set:
+ * the trains of the numbers in `drop` left out, the trains in `add` put at the end.
+ * @typedef {{ drop?: string[], add?: unknown[], times?: number }} TrainGlitch
+ */
+
+/**
  * @typedef {{
  *   verbose?: boolean,
  *   now?: () => number,
@@ -51,6 +59,7 @@ import { lineKey } from './live.mjs';
  *   heldCount: (path?: string) => number,
  *   whenHeld: (path?: string) => Promise<void>,
  *   setTrains: (line: string, trains: unknown[] | null) => void,
+ *   glitchTrains: (line: string, glitch: TrainGlitch) => void,
  *   readonly log: LogEntry[],
  *   clearLog: () => void,
  * }} DevApi
@@ -186,6 +195,22 @@ export function createDevApi(options = {}) {
   const log = [];
   /** Train lists set for a line, answered in place of its moving fixture trains. @type {Map<string, unknown[]>} */
   const trainSnapshots = new Map();
+  /** Glitches still to come per line, the first applied next. @type {Map<string, Array<{ drop: Set<string>, add: unknown[], left: number }>>} */
+  const trainGlitches = new Map();
+
+  /**
+   * The line's next glitch applied to its train list, once more used up.
+   * @param {string} line @param {unknown[]} trains
+   */
+  function glitched(line, trains) {
+    const list = trainGlitches.get(line);
+    const first = list?.[0];
+    if (!list || !first) return trains;
+    first.left -= 1;
+    if (first.left <= 0) list.shift();
+    const kept = trains.filter((t) => !first.drop.has(String(/** @type {{ trainNo?: unknown }} */ (t)?.trainNo)));
+    return [...kept, ...first.add];
+  }
 
   /** @param {string} path */
   function takeRule(path) {
@@ -252,8 +277,13 @@ export function createDevApi(options = {}) {
     const status = rule?.status;
     if (rule?.body !== undefined) return send(res, status ?? 200, rule.body);
     if (status !== undefined && (status < 200 || status > 299)) return send(res, status, {});
-    const snapshot = path === '/realtime/position' ? trainSnapshots.get(lineKey(query.line ?? '')) : undefined;
-    const fixture = snapshot ? { status: 200, body: { trains: snapshot } } : answers[path](query);
+    if (path === '/realtime/position') {
+      const line = lineKey(query.line ?? '');
+      const snapshot = trainSnapshots.get(line);
+      const trains = snapshot ?? /** @type {{ trains: unknown[] }} */ (answers[path](query).body).trains;
+      return send(res, status ?? 200, { trains: glitched(line, trains) });
+    }
+    const fixture = answers[path](query);
     send(res, status ?? fixture.status, fixture.body);
   }
 
@@ -280,6 +310,11 @@ export function createDevApi(options = {}) {
       if (method === 'POST' && action === 'trains') {
         const { line, trains } = await readJsonBody(req);
         api.setTrains(String(line), trains === null ? null : /** @type {unknown[]} */ (trains));
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'POST' && action === 'glitch') {
+        const { line, ...glitch } = await readJsonBody(req);
+        api.glitchTrains(String(line), /** @type {TrainGlitch} */ (glitch));
         return send(res, 200, { ok: true });
       }
       if (method === 'GET' && action === 'log') return send(res, 200, log);
@@ -351,7 +386,10 @@ export function createDevApi(options = {}) {
     reset(path) {
       if (path === undefined) rules.clear();
       else rules.delete(apiPath(path));
-      if (path === undefined || path === '/realtime/position') trainSnapshots.clear();
+      if (path === undefined || path === '/realtime/position') {
+        trainSnapshots.clear();
+        trainGlitches.clear();
+      }
       release(path);
     },
 
@@ -359,6 +397,17 @@ export function createDevApi(options = {}) {
       if (trains !== null && !Array.isArray(trains)) throw new TypeError('trains must be a list, or null to go back to the moving trains');
       if (trains === null) trainSnapshots.delete(lineKey(line));
       else trainSnapshots.set(lineKey(line), trains.slice());
+    },
+
+    glitchTrains(line, glitch) {
+      const { drop = [], add = [], times = 1 } = glitch ?? {};
+      if (!Array.isArray(drop) || !drop.every((n) => typeof n === 'string')) throw new TypeError('drop must be a list of train numbers');
+      if (!Array.isArray(add)) throw new TypeError('add must be a list of trains');
+      if (!Number.isInteger(times) || times < 1) throw new TypeError('times must be a whole number of 1 or more');
+      const key = lineKey(line);
+      const list = trainGlitches.get(key) ?? [];
+      list.push({ drop: new Set(drop), add: add.slice(), left: times });
+      trainGlitches.set(key, list);
     },
 
     release,

@@ -359,6 +359,24 @@ describe('live answers', () => {
     }
   });
 
+  it('errs like a live feed for as many answers as told: a train left out, another added, then the trains as they are', async () => {
+    const api = createDevApi({ now: () => t0 });
+    const url = '/realtime/position?line=' + q('4호선');
+    const ghost = { trainNo: '4999', statnNm: '충무로', statnTnm: '충무로', updnLine: 1, express: false };
+    api.setTrains('4호선', [{ trainNo: '4101', statnNm: '회현' }, { trainNo: '4102', statnNm: '명동' }]);
+    api.glitchTrains('4호선', { drop: ['4101'], add: [ghost], times: 2 });
+    const numbers = async () => ((await get(api, url)).body.trains as Array<{ trainNo: string }>).map((t) => t.trainNo);
+    expect(await numbers()).toEqual(['4102', '4999']);
+    expect(await numbers()).toEqual(['4102', '4999']);
+    expect(await numbers()).toEqual(['4101', '4102']);
+    // The moving trains err the same way.
+    api.setTrains('4호선', null);
+    const moving = await numbers();
+    api.glitchTrains('수도권 4호선', { drop: [moving[0]!] });
+    expect(await numbers()).toEqual(moving.slice(1));
+    expect(() => api.glitchTrains('4호선', { times: 0 })).toThrow(TypeError);
+  });
+
   it('finds a line written with a region prefix or an express mark', async () => {
     const api = createDevApi({ now: () => t0 });
     const plain = (await get(api, '/realtime/position?line=' + q('9호선'))).body;
@@ -547,6 +565,16 @@ describe('test controls over HTTP', () => {
     await post(api, '/__dev/script', { path: '/nearby', status: 500 });
     await post(api, '/__dev/reset');
     expect((await get(api, '/nearby?x=1&y=2&code=AT4')).status).toBe(200);
+  });
+
+  it('sets a line’s trains and makes them err for an answer', async () => {
+    const api = createDevApi();
+    const url = '/realtime/position?line=' + q('4호선');
+    await post(api, '/__dev/trains', { line: '4호선', trains: [{ trainNo: '4101', statnNm: '회현' }] });
+    expect(await post(api, '/__dev/glitch', { line: '4호선', drop: ['4101'] })).toEqual({ status: 200, body: { ok: true } });
+    expect((await get(api, url)).body).toEqual({ trains: [] });
+    expect((await get(api, url)).body).toEqual({ trains: [{ trainNo: '4101', statnNm: '회현' }] });
+    expect((await post(api, '/__dev/glitch', { line: '4호선', add: 'x' })).status).toBe(400);
   });
 
   it('holds and releases over HTTP', async () => {

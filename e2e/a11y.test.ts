@@ -6,7 +6,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
 import { audit } from './audit.ts';
 import { CONTROL_NAMES } from '../i18n/controlNames.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -46,7 +46,8 @@ describe.runIf(enabled)('accessibility', () => {
   });
 
   it.each(['en', 'ja'])('no serious or critical finding on any screen or layer (%s)', async (code) => {
-    const { page, errors } = await openApp(rig, { keepIntro: true });
+    // A clock the test can move on: the guide's primary button is tapped as a person would.
+    const { page, errors } = await openApp(rig, { keepIntro: true, beforeGoto: (ctx) => ctx.clock.install() });
     const findings: Record<string, string[]> = {};
     findings.intro = await audit(page);
     await page.locator('#introOv').click();
@@ -71,12 +72,12 @@ describe.runIf(enabled)('accessibility', () => {
     await page.locator('#steps .opt-card[data-kind="subway"]').click();
     await page.locator('#navCard .nc-title').waitFor();
     findings.guideWalk = await audit(page);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     findings.guideRide = await audit(page);
-    for (let i = 0; i < 3; i++) await page.locator('#nextBtn').click();
+    for (let i = 0; i < 3; i++) await tapPrimary(page);
     await page.locator('#nav.arrived').waitFor();
     findings.arrived = await audit(page);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await page.locator('#steps .opt-card[data-kind="taxi"]').click();
     await page.locator('#nav .nc-taxi').waitFor();
     findings.taxi = await audit(page);

@@ -6,7 +6,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -82,7 +82,7 @@ async function toRide(rig: Rig, o: Opened, steps: Step[]): Promise<void> {
   await expect.poll(() => page.locator('#nav').isVisible()).toBe(true);
   // The page's timers move only when the test says so from here on.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.locator('#nextBtn').click();
+  await tapPrimary(page);
   await page.locator('#navCard .strip').waitFor();
 }
 
@@ -170,7 +170,7 @@ describe.runIf(enabled)('the node detail sheet', () => {
     expect(dest.title).toMatch(/경복궁/);
     expect(dest.close).toBe(fr.close);
     expect(dest.rows[0]).toEqual(['🏁', fr.getOff(dest.title)]);
-    expect(dest.rows[1]?.[1]).toMatch(/^Gyeongbokgung.* · ~6-9 min · 450m$/);
+    expect(dest.rows[1]?.[1]).toMatch(/^Gyeongbokgung.* · ~6-9 min · 450\u00a0m$/);
     expect(dest.rows[2]).toEqual(['🚪', fr.exitOut('5').replace(/^🚪\s*/, '')]);
     expect(dest.rows.find(([icon]) => icon === '☎')?.[1]).toBe(`${fr.callCenter}\u00A0: 1577-1234`);
     await page.locator('#ndClose').click();
@@ -224,7 +224,7 @@ describe.runIf(enabled)('the node detail sheet', () => {
     await expect.poll(() => page.locator('#nav').isVisible()).toBe(true);
     expect(await sheetShown(page)).toBe(false);
     // The guide's own controls are usable again: nothing inert was left behind.
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await page.locator('#navCard .strip').waitFor();
     await o.context.close();
   });
@@ -308,6 +308,48 @@ describe.runIf(enabled)('ask a local', () => {
     expect(await audit(o.page)).toEqual([]);
     await o.page.locator('#askList .ask-item').nth(3).click();
     expect(await audit(o.page)).toEqual([]);
+    await o.context.close();
+  });
+});
+
+describe.runIf(enabled)('a panel over the guide as the train comes in', () => {
+  const getRig = useRig();
+  let rig: Rig;
+  beforeEach(() => {
+    rig = getRig();
+  });
+
+  it.each(['ask', 'sheet'] as const)('the open %s panel stays through the train’s arrival and the next step, and goes with the guide', async (panel) => {
+    const o = await open(rig, 'en');
+    const { page } = o;
+    await toRide(rig, o, DEST_ROUTE);
+    // One stop before the palace, once the ride has run long enough to be there.
+    rig.server.api.setTrains('3호선', [{ trainNo: '3101', statnNm: '안국', statnTnm: '경복궁', updnLine: 0, express: false }]);
+    await tapPrimary(page);
+    await page.clock.runFor(250_000);
+    await expect.poll(() => page.locator('#navCard .st-now .st-left').innerText()).toBe('1 stop left');
+    const shown = panel === 'ask' ? page.locator('#askKo') : page.locator('#nodeDetail');
+    if (panel === 'ask') {
+      await page.locator('#askBtn').click();
+      await page.locator('#askList .ask-item').first().click();
+    } else {
+      await tapRow(page, 'dest');
+    }
+    const reading = await shown.innerText();
+
+    rig.server.api.setTrains('3호선', [{ trainNo: '3101', statnNm: '경복궁', statnTnm: '경복궁', updnLine: 0, express: false }]);
+    await page.clock.runFor(9000);
+    await expect.poll(() => page.locator('#navStatus').textContent()).toBe(T.en.nearArrive);
+    await page.clock.runFor(900);
+    await expect.poll(() => page.locator('#nextBtn').innerText()).toBe(T.en.arriveBtn);
+    expect(await page.locator('#navCard .strip').count()).toBe(0);
+    expect(await shown.isVisible()).toBe(true);
+    expect(await shown.innerText()).toBe(reading);
+
+    await page.locator('#navCloseBtn').click();
+    await expect.poll(() => page.locator('#nav').isVisible()).toBe(false);
+    expect(await shown.isVisible()).toBe(false);
+    expect(o.errors).toEqual([]);
     await o.context.close();
   });
 });

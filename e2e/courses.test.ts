@@ -5,7 +5,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiRequests, browserTestsEnabled, chooseLanguage, openApp, useRig, type PageOptions, type Rig } from './harness.ts';
+import { apiRequests, browserTestsEnabled, chooseLanguage, openApp, useRig, type PageOptions, type Rig, tapPrimary } from './harness.ts';
 import { FAKE_COMPASS, FAKE_GEOLOCATION, FAKE_SPEECH, FAKE_WAKE_LOCK, sendFix, utterances, wakeLog } from './fakes.ts';
 import { audit } from './audit.ts';
 import { UI } from '../i18n/labels.ts';
@@ -136,7 +136,7 @@ describe.runIf(enabled)('the courses screen', () => {
     expect(await text(page, '#nextBtn')).toBe('Next stop →');
     expect(await audit(page)).toEqual([]);
 
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await page.locator('#nav').isVisible()).toBe(false);
     expect((await wakeLog(page)).held).toBe(1);
     await expect.poll(() => placeSearches(rig).map((q) => q.keyword)).toEqual(['경복궁', '북촌한옥마을']);
@@ -153,16 +153,16 @@ describe.runIf(enabled)('the courses screen', () => {
     const { page } = app;
     await page.locator('#course2').click();
     await walkLeg(page, rig, 1);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await walkLeg(page, rig, 2);
     expect(await text(page, '#navCard .nc-course')).toMatch(/^下一站 3\/3/);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await walkLeg(page, rig, 3);
     expect(placeSearches(rig).map((q) => q.keyword)).toEqual(['국립중앙박물관', '명동역', 'N서울타워']);
     expect(await text(page, '#navCard .nc-course')).toBe('🎉 行程完成！（共3个地点）');
     expect(await text(page, '#nextBtn')).toBe('完成');
     expect(await audit(page)).toEqual([]);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await page.locator('#nav').isVisible()).toBe(false);
     expect((await wakeLog(page)).held).toBe(0);
 
@@ -184,7 +184,7 @@ describe.runIf(enabled)('the courses screen', () => {
     expect(await page.locator('#navCard .nc-course').count()).toBe(0);
     expect(await text(page, '#nextBtn')).toBe('Finish');
     expect(await utterances(page)).toEqual([]);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
 
     await page.locator('#openCoursesBtn').click();
     await page.locator('#spot3').click();
@@ -214,7 +214,7 @@ describe.runIf(enabled)('the courses screen', () => {
     await walkLeg(page, rig, 1);
     expect(navigations(rig)[0]?.query).toMatchObject({ startX: '126.452461', startY: '37.44747' });
     expect(await text(page, '#error')).toBe('');
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await expect.poll(() => navigations(rig).length).toBe(2);
     const [first, second] = navigations(rig).map((r) => r.query);
     expect({ x: second?.startX, y: second?.startY }).toEqual({ x: first?.endX, y: first?.endY });

@@ -5,7 +5,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
 import { UI } from '../i18n/labels.ts';
 
 const enabled = browserTestsEnabled();
@@ -105,7 +105,7 @@ describe.runIf(enabled)('a misbehaving route server', () => {
     await page.locator('#navigateBtn').click();
     await page.locator('#steps .opt-card[data-kind="subway"]').click();
     await expect.poll(() => page.locator('#navCard .nc-title').textContent()).toBe('Walk');
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await expect.poll(() => page.locator('#navCard .nc-title').textContent()).toBe('Board Line 4');
     expect(await page.locator('#nextBtn').textContent()).toBe("🚉 I'm aboard");
     // The name is cut and breaks inside the word: the page stays as wide as the phone.

@@ -5,7 +5,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
 import { FAKE_SPEECH, FAKE_VISIBILITY, FAKE_WAKE_LOCK, setVisibility, wakeLog } from './fakes.ts';
 import type { Step } from '../navigation/steps.ts';
 
@@ -108,7 +108,7 @@ describe.runIf(enabled)('the guide', () => {
     expect(await page.locator('#navHeader').isVisible()).toBe(false);
     expect(await page.locator('#navDots').isVisible()).toBe(false);
 
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     // A ride followed live is drawn as the line strip.
     expect(await text(page, '#navCard.nc-strip .nc-title')).toMatch(/^Line 4 · to /);
     expect(await text(page, '#navCard [data-role="board"] .st-guide')).toBe('🚈 Board Car 3');
@@ -117,22 +117,22 @@ describe.runIf(enabled)('the guide', () => {
     expect(await page.locator('#nextBtn').getAttribute('class')).toContain('board');
     expect(await backShown(page)).toBe(true);
 
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await primary(page)).toBe('Next ▶');
     expect(await page.locator('#nextBtn').getAttribute('class')).not.toContain('board');
 
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await counter(page)).toBe('3 / 3');
     expect(await primary(page)).toBe('Arrive ✓');
 
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await text(page, '#navCard .nc-title')).toBe('You have arrived');
     expect(await text(page, '#navCard .nc-dest')).toMatch(/Myeong-?dong/);
     expect(await primary(page)).toBe('Finish');
     expect(await backShown(page)).toBe(true);
     expect(await page.locator('#nav').getAttribute('class')).toContain('arrived');
 
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await guideShown(page)).toBe(false);
     expect(await page.locator('#navCloseBtn').isVisible()).toBe(false);
     expect(await wakeLog(page)).toMatchObject({ requests: 1, releases: 1, held: 0 });
@@ -148,10 +148,10 @@ describe.runIf(enabled)('the guide', () => {
     await page.locator('#prevBtn').evaluate((b: HTMLElement) => b.click());
     expect(await counter(page)).toBe('1 / 3');
 
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click(); // aboard
+    await tapPrimary(page);
+    await tapPrimary(page); // aboard
     expect(await primary(page)).toBe('Next ▶');
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await counter(page)).toBe('3 / 3');
 
     await page.locator('#prevBtn').click();
@@ -162,7 +162,7 @@ describe.runIf(enabled)('the guide', () => {
     expect(await backShown(page)).toBe(false);
 
     // From the arrived screen back to the last step, which starts afresh.
-    for (let k = 0; k < 4; k++) await page.locator('#nextBtn').click();
+    for (let k = 0; k < 4; k++) await tapPrimary(page);
     expect(await text(page, '#navCard .nc-title')).toBe('You have arrived');
     await page.locator('#prevBtn').click();
     expect(await counter(page)).toBe('3 / 3');
@@ -200,7 +200,7 @@ describe.runIf(enabled)('the guide', () => {
     // A tap within the 900 ms moves on by exactly one step.
     await openRoute(page);
     await page.clock.runFor(300_400);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await page.clock.runFor(2000);
     expect(await counter(page)).toBe('2 / 3');
     expect(g.errors).toEqual([]);
@@ -226,7 +226,7 @@ describe.runIf(enabled)('the guide', () => {
     // The card itself never asks for the wake lock.
     expect((await wakeLog(page)).requests).toBe(0);
 
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await guideShown(page)).toBe(false);
     expect(g.errors).toEqual([]);
     await g.close();
@@ -248,8 +248,8 @@ describe.runIf(enabled)('the guide', () => {
     const { page } = g;
     await openRoute(page);
     expect(await wakeLog(page)).toMatchObject({ requests: 1, held: 1 });
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
+    await tapPrimary(page);
     // Renders while the lock is held ask for nothing more.
     expect(await wakeLog(page)).toMatchObject({ requests: 1, held: 1 });
 
@@ -270,7 +270,7 @@ describe.runIf(enabled)('the guide', () => {
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect.poll(() => wakeLog(page)).toMatchObject({ requests: 3, held: 1 });
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await wakeLog(page)).toMatchObject({ held: 0 });
     expect(g.errors).toEqual([]);
     await g.close();
@@ -280,8 +280,8 @@ describe.runIf(enabled)('the guide', () => {
     const g = await toOptions(rig, WALK_RIDE_WALK);
     const { page } = g;
     await openRoute(page);
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click(); // aboard
+    await tapPrimary(page);
+    await tapPrimary(page); // aboard
     expect(await primary(page)).toBe('Next ▶');
 
     await page.locator('#langSwitchBtn').click();
@@ -304,7 +304,7 @@ describe.runIf(enabled)('the guide', () => {
     for (let k = 0; k < 12 && (await guideShown(page)); k++) {
       const busLine = (await page.locator('#navCard #busArr').count()) > 0 ? ' | arrivals line' : '';
       seen.push(`${await text(page, '#navCard .nc-title')} | ${await primary(page)}${busLine}`);
-      await page.locator('#nextBtn').click();
+      await tapPrimary(page);
     }
     expect(seen).toEqual([
       'Walk | Next ▶',

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startDevServer } from '../devserver/server.mjs';
+import { PRIMARY_TAP_GUARD_MS } from '../navigation/guide.ts';
 
 export interface DevLogEntry {
   path: string;
@@ -28,6 +29,8 @@ export interface DevServer {
     whenHeld(path?: string): Promise<void>;
     /** Answers the line's train positions with this list (null: the moving fixture trains again). */
     setTrains(line: string, trains: unknown[] | null): void;
+    /** The line's next `times` (1) position answers without the trains numbered in `drop` and with those in `add`. */
+    glitchTrains(line: string, glitch: { drop?: string[]; add?: unknown[]; times?: number }): void;
   };
   close(): Promise<void>;
 }
@@ -177,4 +180,13 @@ export function answersRead(page: Page, path: string): Promise<number> {
 /** The route-server requests the dev server has seen. */
 export function apiRequests(rig: Rig): DevLogEntry[] {
   return rig.server.api.log;
+}
+
+/**
+ * Taps the guide's primary button as a person taps it again: after the pause that tells a
+ * new decision from the second half of a double tap, on the page's fake clock.
+ */
+export async function tapPrimary(page: Page): Promise<void> {
+  await page.clock.runFor(PRIMARY_TAP_GUARD_MS);
+  await page.locator('#nextBtn').click();
 }

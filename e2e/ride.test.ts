@@ -7,7 +7,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -74,7 +74,7 @@ const text = (page: Page, sel: string) => page.locator(sel).first().innerText();
 const chip = (page: Page) => text(page, '#navCard .st-chip');
 const nowRow = (page: Page) => page.locator('#navCard .st-now').getAttribute('data-idx');
 const status = (page: Page) => page.locator('#navStatus').textContent();
-const board = (page: Page) => page.locator('#nextBtn').click();
+const board = (page: Page) => tapPrimary(page);
 
 function positionAsks(rig: Rig): number {
   return rig.server.api.log.filter((e) => e.path === '/realtime/position').length;
@@ -160,13 +160,94 @@ describe.runIf(enabled)('a ride followed live', () => {
     await g.close();
   });
 
+  it('a feed that drops the rider’s train for an answer and lists trains ahead announces nothing early, and follows the rider’s train again', async () => {
+    const g = await openRoute(rig, ROUTE, { lang: 'de' });
+    const { page } = g;
+    const answered = async (n: number) => expect.poll(() => positionAsks(rig)).toBe(n);
+    // Right after boarding the only train listed stands two stops on: not the rider's.
+    rig.server.api.setTrains('4호선', [train('4102', '명동', 1, '충무로')]);
+    await board(page);
+    await page.clock.runFor(1500);
+    await answered(1);
+    rig.server.api.setTrains('4호선', [mine('서울'), train('4102', '충무로', 1, '충무로')]);
+    await page.clock.runFor(9000);
+    await answered(2);
+    await expect.poll(() => chip(page)).toBe('🛰 live');
+    expect(await nowRow(page)).toBe('0');
+    // The rider's train missing, another at the stop to get off at: nothing moves, nothing is said.
+    const heard = (await utterances(page)).length;
+    rig.server.api.glitchTrains('4호선', { drop: ['4101'] });
+    await page.clock.runFor(9000);
+    await answered(3);
+    // Back at 회현, and listed a second time further on.
+    rig.server.api.setTrains('4호선', [mine('회현'), train('4102', '충무로', 1, '충무로')]);
+    rig.server.api.glitchTrains('4호선', { add: [mine('충무로')] });
+    await page.clock.runFor(9000);
+    await answered(4);
+    await expect.poll(() => nowRow(page)).toBe('1');
+    expect(await status(page)).toBe('');
+    expect(await saidSince(page, heard)).toEqual([]);
+    expect(await page.locator('#nextBtn').innerText()).toBe(T.de.next);
+    rig.server.api.setTrains('4호선', [mine('명동')]);
+    await page.clock.runFor(9000);
+    const [before, after] = T.de.annNext('\u2063').split('\u2063');
+    await expect.poll(() => saidSince(page, heard)).toEqual([`de-DE ${before}`, 'ko-KR 충무로', `de-DE ${after}`]);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('a double tap on “I’m aboard” boards and stays on the ride; a tap after the pause moves on', async () => {
+    const g = await openRoute(rig, ROUTE);
+    const { page } = g;
+    rig.server.api.setTrains('4호선', [mine('서울')]);
+    await board(page);
+    await page.clock.runFor(200);
+    await page.locator('#nextBtn').click();
+    expect(await page.locator('#navCard.nc-strip').count()).toBe(1);
+    expect(await page.locator('#nextBtn').innerText()).toBe('Next ▶');
+    await page.clock.runFor(1300);
+    await expect.poll(() => chip(page)).toBe('🛰 live');
+    await page.locator('#nextBtn').click();
+    await expect.poll(() => page.locator('#nextBtn').innerText()).toBe('Arrive ✓');
+    expect(await page.locator('#navCard.nc-strip').count()).toBe(0);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
+  it('leaving the guide ends the arrival announcement and hushes the voice', async () => {
+    const g = await openRoute(rig, ROUTE);
+    const { page } = g;
+    rig.server.api.setTrains('4호선', [mine('회현')]);
+    await board(page);
+    await page.clock.runFor(1500);
+    await expect.poll(() => text(page, '#navCard .st-now .st-left')).toBe('2 stops left');
+    rig.server.api.setTrains('4호선', [mine('명동')]);
+    await page.clock.runFor(9000);
+    await expect.poll(() => text(page, '#navCard .st-now .st-left')).toBe('1 stop left');
+    // The next-stop announcement has been said twice by then.
+    await page.clock.runFor(1000);
+    rig.server.api.setTrains('4호선', [mine('충무로')]);
+    const from = (await utterances(page)).length;
+    await page.clock.runFor(8000);
+    await expect.poll(() => saidSince(page, from)).toHaveLength(4);
+    const cancels = await page.evaluate(() => (window as unknown as { __speech: { cancels: number } }).__speech.cancels);
+    await page.clock.runFor(300);
+    await page.locator('#navCloseBtn').click();
+    await page.clock.runFor(5000);
+    expect(await saidSince(page, from)).toHaveLength(4);
+    expect(await page.evaluate(() => (window as unknown as { __speech: { cancels: number } }).__speech.cancels)).toBeGreaterThan(cancels);
+    expect(await page.locator('#nav').isVisible()).toBe(false);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
   it('an answer that comes after ◀ or a language change changes nothing and schedules nothing', async () => {
     const before: Step = { mode: 'subway', line: '1호선', stations: ['시청', '서울역'], durationMin: 2, to: '서울역' };
     const g = await openRoute(rig, [before, RIDE, EXIT_WALK]);
     const { page } = g;
     rig.server.api.setTrains('4호선', [mine('회현')]);
     await board(page); // the short ride: timed, not followed
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     expect(await chip(page)).toBe('🚉 Board');
 
     for (const leave of ['back', 'language'] as const) {
@@ -189,8 +270,8 @@ describe.runIf(enabled)('a ride followed live', () => {
       expect(positionAsks(rig)).toBe(asked + 1);
       if (leave === 'back') {
         expect(await page.locator('#navCard #stripTrainDot').count()).toBe(0);
-        await page.locator('#nextBtn').click(); // aboard the short ride
-        await page.locator('#nextBtn').click(); // on to the followed ride
+        await tapPrimary(page); // aboard the short ride
+        await tapPrimary(page); // on to the followed ride
       } else {
         expect(await chip(page)).toBe(`🚉 ${T.ja.board}`);
         expect(await page.locator('#notMyTrainBtn').isVisible()).toBe(false);
@@ -265,7 +346,7 @@ describe.runIf(enabled)('a ride followed live', () => {
   it('with no train near the boarding station, the picker stays shut and tracking starts afresh', async () => {
     const g = await openRoute(rig, ROUTE);
     const { page } = g;
-    rig.server.api.setTrains('4호선', [mine('명동')]);
+    rig.server.api.setTrains('4호선', [mine('회현')]);
     await board(page);
     await page.clock.runFor(1500);
     await expect.poll(() => chip(page)).toBe('🛰 live');

@@ -6,7 +6,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -100,15 +100,15 @@ async function saidSince(page: Page, from: number): Promise<string[]> {
 /** Boards the airport train and lets live tracking find it two stops before Hongik Univ. */
 async function lockTwoStopsBefore(rig: Rig, page: Page): Promise<void> {
   rig.server.api.setTrains('공항철도', [arex('A1001', '마곡나루')]);
-  await page.locator('#nextBtn').click();
+  await tapPrimary(page);
   await page.clock.runFor(1500);
   await expect.poll(() => preShown(page)).toBe(true);
 }
 
 /** From the airport ride, by Next, to the wizard of the Line 4 → Line 3 transfer. */
 async function toChungmuroWizard(page: Page): Promise<void> {
-  await page.locator('#nextBtn').click(); // aboard the short ride, timed by its clock
-  await page.locator('#nextBtn').click(); // on to the transfer walk
+  await tapPrimary(page); // aboard the short ride, timed by its clock
+  await tapPrimary(page); // on to the transfer walk
   await page.locator('#navCard.nc-xw').waitFor();
 }
 
@@ -175,6 +175,10 @@ describe.runIf(enabled)('the transfer pre-alert', () => {
     const g = await openRoute(rig, TO_GANGNAM);
     const { page } = g;
     await lockTwoStopsBefore(rig, page);
+    rig.server.api.setTrains('공항철도', [arex('A1001', '디지털미디어시티')]);
+    await page.clock.runFor(9000);
+    // The train goes on only once that answer has been given.
+    await expect.poll(() => asks(rig, '/realtime/position').length).toBe(2);
     rig.server.api.setTrains('공항철도', [arex('A1001', '홍대입구')]);
     await page.clock.runFor(9000);
     await expect.poll(() => page.locator('#navStatus').textContent()).toBe(T.en.transferArrived);
@@ -263,8 +267,8 @@ describe.runIf(enabled)('the transfer wizard', () => {
 
     // Back to the ride and forward again: the stage last shown.
     await page.locator('#prevBtn').click();
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
+    await tapPrimary(page);
     expect(await stageCount(page)).toBe('3/4');
     expect(g.errors).toEqual([]);
     await g.close();
@@ -311,7 +315,7 @@ describe.runIf(enabled)('the transfer wizard', () => {
     // The last stage again, then "I've transferred": the poll ends with the step.
     await page.locator('#navCard .xw-btn[data-xw="1"]').click();
     await expect.poll(() => asks(rig, '/realtime/arrival').length).toBe(3);
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
     await page.clock.runFor(60_000);
     expect(asks(rig, '/realtime/arrival')).toHaveLength(3);
     expect(g.errors).toEqual([]);
@@ -370,8 +374,8 @@ describe.runIf(enabled)('the transfer wizard', () => {
     const findings: Record<string, string[]> = {};
     await expect.poll(() => page.locator('#busArr').innerText(), { timeout: 5000 }).toMatch(/^🚌 /);
     findings.busCard = await audit(page);
-    await page.locator('#nextBtn').click(); // aboard
-    await page.locator('#nextBtn').click(); // on to the transfer
+    await tapPrimary(page); // aboard
+    await tapPrimary(page); // on to the transfer
     await page.locator('#navCard.nc-xw').waitFor();
     expect(await page.locator('#navCard .xw-speak').getAttribute('aria-label')).toBe(CONTROL_NAMES.speak[lang]);
     findings.signs = await audit(page);
@@ -425,8 +429,8 @@ describe.runIf(enabled)('live bus arrivals', () => {
     const g = await openRoute(rig, [BUS1, BUS2, EXIT_WALK]);
     const { page } = g;
     await rig.server.api.whenHeld('/realtime/bus');
-    await page.locator('#nextBtn').click(); // aboard
-    await page.locator('#nextBtn').click(); // on to the second bus
+    await tapPrimary(page); // aboard
+    await tapPrimary(page); // on to the second bus
     await expect.poll(() => asks(rig, '/realtime/bus').at(-1)?.query.ars).toBe('02-222');
     const line = page.locator('#busArr');
     await expect.poll(() => line.innerText()).toMatch(/^🚌 /);

@@ -4,7 +4,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type PageOptions, type Rig } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, useRig, type PageOptions, type Rig, tapPrimary } from './harness.ts';
 import { FAKE_COMPASS, FAKE_GEOLOCATION, FAKE_SPEECH, FAKE_WAKE_LOCK, compassRequests, geoLog, sendFix } from './fakes.ts';
 import { audit } from './audit.ts';
 import { UI } from '../i18n/labels.ts';
@@ -148,9 +148,9 @@ describe.runIf(enabled)('walking guidance', () => {
     expect(await arrow(page)).toEqual({ turn: 'rotate(-45deg)', fill: '#8B887E' });
 
     // The next walk, and a first fix within 25 m: arrival at once, no distance shown.
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
+    await tapPrimary(page);
+    await tapPrimary(page);
     expect(await counter(page)).toBe('3 / 3');
     // Myeongdong station, the destination, as the station search gave it.
     await sendFixAt(page, { lat: 37.560955, lon: 126.986271 });
@@ -182,9 +182,9 @@ describe.runIf(enabled)('walking guidance', () => {
     const { page } = w;
     await openRoute(page);
     expect(await audit(page)).toEqual([]);
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click();
-    await page.locator('#nextBtn').click();
+    await tapPrimary(page);
+    await tapPrimary(page);
+    await tapPrimary(page);
     expect(await text(page, '.wg-exit-no')).toBe('6');
     expect(await text(page, '.wg-exit-label')).toBe('EXIT · 출구');
     expect(await audit(page)).toEqual([]);
@@ -192,8 +192,8 @@ describe.runIf(enabled)('walking guidance', () => {
 
     const s = await toOptions(rig, NO_EXIT, code, { clock: 'running' });
     await openRoute(s.page);
-    await s.page.locator('#nextBtn').click();
-    await s.page.locator('#nextBtn').click();
+    await tapPrimary(s.page);
+    await tapPrimary(s.page);
     expect(await s.page.locator('.wg-staff').getAttribute('lang')).toBe('ko');
     expect(await text(s.page, '.wg-staff-title')).toBe('역무원에게\n보여주세요');
     expect(await text(s.page, '.wg-staff-body')).toMatch(/^출구 정보를 모르겠습니다\.\n.+ 방향 출구를 알려주세요\.$/);

@@ -264,6 +264,27 @@ describe('playing', () => {
     expect(olderDone).toBe(true);
   });
 
+  it('stopAnnouncements ends the one playing: nothing more of it is said, the browser voice is hushed, replay still works', async () => {
+    setLang('en');
+    const cancel = vi.fn();
+    vi.stubGlobal('speechSynthesis', { cancel });
+    try {
+      void announceMixed(T.en.annArrive, '충무로', 2);
+      await tick();
+      announcer.stopAnnouncements();
+      expect(cancel).toHaveBeenCalled();
+      await finishAll();
+      expect(said()).toEqual([['This stop is ', 'en-US']]);
+      // What was said stays there to be replayed while the guide is shown again.
+      speeches.length = 0;
+      replayLast();
+      await finishAll();
+      expect(said()).toHaveLength(4);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('plays a list of parts the given number of times', async () => {
     void playParts(
       [

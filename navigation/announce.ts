@@ -10,6 +10,7 @@
 import { pause } from '../platform/clock.ts';
 import { withoutStationSuffix } from '../refdata/names.ts';
 import { Voice } from '../voice/voice.ts';
+import { hushBrowserSpeech } from '../voice/browser.ts';
 import { lang, t } from '../i18n/lang.ts';
 import { loc } from '../i18n/display.ts';
 
@@ -201,6 +202,16 @@ export function announce(text: Text, times?: number): Promise<void> {
  */
 export function announceMixed(build: SentenceBuilder, koName: Text, times?: number): Promise<void> {
   return announceParts(mixedParts(build, koName), times);
+}
+
+/**
+ * Ends the announcement being played, for when the guide is left: nothing more of it is
+ * said, and the browser's voice stops mid-word. The phone's own voice ends the piece it
+ * is saying.
+ */
+export function stopAnnouncements(): void {
+  playback++;
+  hushBrowserSpeech();
 }
 
 /**

@@ -1,15 +1,16 @@
 // The ask-a-local panel of the guide: the list of questions in the user's language, and
 // the chosen one as a large Korean card for a local to read, spoken in Korean at once and
-// again on Replay. Cancel closes it, and so does the end of the step it was opened on: a
-// card never names the destination of a route that is no longer being guided.
+// again on Replay. Cancel closes it, and so does leaving the guide: a card never names the
+// destination of a route that is no longer being guided. A step change leaves it open, for
+// the train may reach the stop while a local is still reading the card.
 
 import './ask.css';
 import { lang, t } from '../i18n/lang.ts';
 import { el } from '../common/page.dom.ts';
 import { closeLayer, layerOpen, openLayer } from '../common/layers.dom.ts';
 import { speakKo } from './announce.ts';
+import { hushBrowserSpeech } from '../voice/browser.ts';
 import { guideRoute } from './guideRoute.ts';
-import { onStepEnd } from './stepWork.ts';
 import { ASK_UI, PHRASES, phraseKo } from './ask.ts';
 
 // What Replay says for the card shown now.
@@ -17,15 +18,6 @@ let replayText = '';
 
 function panel(): HTMLElement | null {
   return el('ask');
-}
-
-/** Stops whatever the browser's voice is saying; the phone's own voice is left alone. */
-function hush(): void {
-  try {
-    (globalThis as { speechSynthesis?: { cancel(): void } }).speechSynthesis?.cancel();
-  } catch {
-    // Nothing to stop.
-  }
 }
 
 /** Shows the list of questions, in the current language, instead of the card. */
@@ -86,12 +78,9 @@ function openAsk(): void {
   const title = el('askTitle');
   if (title) title.textContent = ASK_UI[lang].title;
   openAskList();
-  const reopen = layerOpen(node);
   node.classList.add('on');
   const companions = [el('navCloseBtn'), el('langSwitchBtn')].filter((x): x is HTMLElement => x !== null);
   openLayer(node, { companions });
-  // The panel belongs to the step it was opened on.
-  if (!reopen) onStepEnd(closeAsk);
 }
 
 /** The ask button's label, the title and Cancel in the current language. */
@@ -115,7 +104,7 @@ export function bindAsk(): void {
   });
   el('askReplay')?.addEventListener('click', () => speakKo(replayText));
   el('askCancel')?.addEventListener('click', () => {
-    hush();
+    hushBrowserSpeech();
     closeAsk();
   });
 }

@@ -11,8 +11,8 @@ import { el } from '../common/page.dom.ts';
 import { setMarkup } from '../common/markup.dom.ts';
 import { closeLayer, openLayer } from '../common/layers.dom.ts';
 import { releaseWake, requestWake } from '../platform/wake.ts';
-import { clearLastSpeak } from './announce.ts';
-import { afterBoardingLabel, dotsHtml, navHeaderHtml, navScreen, primaryAction, taxiView, type NavScreen, type TaxiOption } from './guide.ts';
+import { clearLastSpeak, stopAnnouncements } from './announce.ts';
+import { afterBoardingLabel, dotsHtml, navHeaderHtml, navScreen, primaryAction, tapTooSoon, taxiView, type NavScreen, type TaxiOption } from './guide.ts';
 import type { Step } from './steps.ts';
 import { stepCounter } from './stepCard.ts';
 import { advanceCourse, currentCourse, endCourse } from './course.ts';
@@ -23,7 +23,8 @@ import { busArrStart } from './bus.dom.ts';
 import { startWalkGps } from './walk.dom.ts';
 import { showStrip } from './strip.dom.ts';
 import { renderTransferCard } from './wizard.dom.ts';
-import { bindAsk, relabelAsk } from './ask.dom.ts';
+import { bindAsk, closeAsk, relabelAsk } from './ask.dom.ts';
+import { closeNodeDetail } from './nodeSheet.dom.ts';
 import { relabelReroute } from './reroute.dom.ts';
 import { bindPreAlert } from './preAlert.dom.ts';
 import { setGuideRoute } from './guideRoute.ts';
@@ -81,7 +82,14 @@ function closeTrainPicker(): void {
   if (pick) pick.hidden = true;
 }
 
+/**
+ * Hides the guide. What it was saying stops, and the panels opened over it close: they
+ * stay through the steps of a route, but never outlive the guide.
+ */
 function closeGuide(): void {
+  stopAnnouncements();
+  closeAsk();
+  closeNodeDetail();
   const nav = el('nav');
   nav?.classList.remove('on', 'arrived');
   setCloseButton(false);
@@ -244,8 +252,28 @@ export function showTaxi(taxi: TaxiOption, wait: string): void {
 // ---------------------------------------------------------------------------------------
 // Buttons
 
-/** The primary button: board, move on, continue the course, or close the guide. */
+// When a tap on the primary button last gave it another meaning (its label or look), on
+// the page's clock: the second tap of a double tap must not act on the new meaning.
+let primaryChangedAt: number | null = null;
+
+function primaryMeaning(): string {
+  const btn = el('nextBtn');
+  return btn ? `${btn.textContent ?? ''}|${btn.classList.contains('board')}` : '';
+}
+
+/**
+ * The primary button: board, move on, continue the course, or close the guide. A tap
+ * that comes right after the previous one changed what the button does is not taken.
+ */
 export function onPrimary(): void {
+  const now = Date.now();
+  if (tapTooSoon(primaryChangedAt, now)) return;
+  const before = primaryMeaning();
+  actOnPrimary();
+  primaryChangedAt = primaryMeaning() === before ? null : now;
+}
+
+function actOnPrimary(): void {
   switch (primaryAction(session.steps, session.current, session.boarded, currentCourse())) {
     case 'advance-course':
       advanceCourse();

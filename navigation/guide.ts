@@ -208,6 +208,18 @@ export function navScreen(
   };
 }
 
+/**
+ * How long after the primary button changed its meaning a tap on it is taken for the
+ * second half of a double tap rather than a decision: boarding relabels the same button
+ * "Next ▶", and a quick second tap would skip the whole ride.
+ */
+export const PRIMARY_TAP_GUARD_MS = 400;
+
+/** Whether a tap at `now` comes too soon after the primary button changed at `changedAt` (ms). */
+export function tapTooSoon(changedAt: number | null, now: number): boolean {
+  return changedAt !== null && now >= changedAt && now - changedAt < PRIMARY_TAP_GUARD_MS;
+}
+
 /** What a tap on the primary button does. */
 export type PrimaryAction = 'advance-course' | 'close' | 'board' | 'next';
 

@@ -1,8 +1,9 @@
 // The node detail sheet: a tap on a stop of the line strip opens, from the bottom of the
 // guide, what there is to know about it (nodeSheet.ts decides the rows). The sheet keeps
-// the facts of the moment it was opened while the strip moves on underneath; its close
-// button or the backdrop closes it, and so does the end of the step it was opened on, so
-// it never shows a stop of a step or a route that has gone.
+// the facts of the moment it was opened while the strip moves on underneath, and stays
+// open when the guide moves on to the next step (a traveller may be reading it as the
+// train comes in); its close button or the backdrop closes it, and so does leaving the
+// guide, so it never shows a stop of a route that has gone.
 
 import './nodeSheet.css';
 import { t } from '../i18n/lang.ts';
@@ -12,7 +13,6 @@ import { setMarkup } from '../common/markup.dom.ts';
 import { closeLayer, layerOpen, openLayer } from '../common/layers.dom.ts';
 import { guideRoute } from './guideRoute.ts';
 import { nodeSheet } from './nodeSheet.ts';
-import { onStepEnd } from './stepWork.ts';
 import { stripCtx, type NodeRole } from './stripCtx.ts';
 
 let bound = false;
@@ -63,13 +63,10 @@ export function openNodeDetail(role: NodeRole, idx: number): void {
   const close = el('ndClose');
   if (close) close.textContent = t().close;
 
-  const reopen = layerOpen(panel);
   const backdrop = el('ndBackdrop');
   if (backdrop) backdrop.hidden = false;
   panel.hidden = false;
   if (body) body.scrollTop = 0;
   const companions = [backdrop, el('navCloseBtn'), el('langSwitchBtn')].filter((x): x is HTMLElement => x !== null);
   openLayer(panel, { companions });
-  // The sheet belongs to the step it was opened on: whatever ends the step closes it.
-  if (!reopen) onStepEnd(closeNodeDetail);
 }

@@ -32,7 +32,13 @@ const clock = {
   timer: null as ReturnType<typeof setInterval> | null,
   totalSec: 0,
   remainingSec: 0,
+  /** When the rider boarded, on the page's clock in seconds: how far they can have got is counted from it. */
+  boardedAt: 0,
 };
+
+function nowSec(): number {
+  return Date.now() / 1000;
+}
 
 // The pending position poll.
 let rtTimer: TimerId | null = null;
@@ -98,6 +104,7 @@ export function startRide(step: Step): void {
   clearNavTimer();
   clock.totalSec = clockSeconds(step);
   clock.remainingSec = clock.totalSec;
+  clock.boardedAt = nowSec();
   showProgress(step);
   if (isRtStep(step)) trackTrain(step);
   clock.timer = setInterval(() => {
@@ -145,6 +152,8 @@ export function applyPositions(tracking: Tracking, trains: readonly LiveTrain[] 
   const { loop, decision } = decidePoll(tracking.loop, trains, tracking.index, {
     last,
     estimate: (1 - share()) * last,
+    now: nowSec(),
+    secPerStop: last > 0 ? clock.totalSec / last : 0,
     isTransfer: step.isTransfer === true,
     annNextDone: rideFlags.annNextDone,
     xferPreDone: rideFlags.xferPreDone,
@@ -193,13 +202,15 @@ async function askPositions(line: string): Promise<LiveTrain[] | null> {
 
 /**
  * Follows the ride's train by live positions: a new tracking loop, from a picked train
- * and its direction when given. Polls first after 1.5 s (0.3 s after a pick), then 9 s
- * after each answer is handled, until the arrival or the step's end.
+ * (its number, direction and the stop where the picker saw it) when given. Polls first
+ * after 1.5 s (0.3 s after a pick), then 9 s after each answer is handled, until the
+ * arrival or the step's end.
  */
-export function trackTrain(step: Step, trainNo?: string | null, direction?: number | null): void {
+export function trackTrain(step: Step, picked?: Pick<RideTrain, 'trainNo' | 'updnLine' | 'idx'>): void {
   if (!isRtStep(step)) return;
   const line = stepText(step.line) ?? '';
-  const tracking: Tracking = { gen: advanceRtToken(), step, index: stationIndex(stationsOf(step)), loop: newLoop(trainNo, direction) };
+  const loop = picked ? newLoop({ idx: picked.idx, at: nowSec() }, picked.trainNo, picked.updnLine) : newLoop({ idx: 0, at: clock.boardedAt });
+  const tracking: Tracking = { gen: advanceRtToken(), step, index: stationIndex(stationsOf(step)), loop };
   const poll = async (): Promise<void> => {
     rtTimer = null;
     const trains = await askPositions(line);
@@ -208,7 +219,7 @@ export function trackTrain(step: Step, trainNo?: string | null, direction?: numb
     if (rideFlags.rtToken === tracking.gen) rtTimer = later(() => void poll(), POLL_EVERY_MS);
   };
   stopPoll();
-  rtTimer = later(() => void poll(), trainNo ? POLL_PICKED_MS : POLL_FIRST_MS);
+  rtTimer = later(() => void poll(), picked ? POLL_PICKED_MS : POLL_FIRST_MS);
   onStepEnd(stopPoll);
 }
 
@@ -271,7 +282,7 @@ export function openTrainPicker(step: Step, candidates: readonly RideTrain[]): v
     ...candidates.map((train) =>
       candidateButton(train, stations[train.idx] ?? train.statnNm, () => {
         closeTrainPicker();
-        trackTrain(step, train.trainNo, train.updnLine);
+        trackTrain(step, train);
       }),
     ),
   );

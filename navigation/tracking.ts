@@ -127,6 +127,12 @@ export function movementDirection(onRide: readonly RideTrain[], prev: Snapshot):
   return null;
 }
 
+/** Where the rider was known to be, and since when (seconds on the page's clock). */
+export interface Anchor {
+  readonly idx: number;
+  readonly at: number;
+}
+
 /** What one tracking loop keeps between its polls. */
 export interface Loop {
   readonly dir: Dir | null;
@@ -134,12 +140,30 @@ export interface Loop {
   /** The position the strip showed at the previous update; it never goes back within a loop. */
   readonly lastShown: number | null;
   readonly prev: Snapshot | null;
+  /**
+   * The stop the rider had reached and when: the boarding station at boarding (or the
+   * picked train's stop at the pick), then each new shown stop as it is reached. How far
+   * the rider can have got by now is counted from here.
+   */
+  readonly anchor: Anchor;
+  /** Answers in a row that have not listed the locked train. */
+  readonly missing: number;
 }
 
-/** A new loop, from a picked train and its direction when given. */
-export function newLoop(trainNo?: string | null, dir?: number | null): Loop {
-  return { dir: dir === 0 || dir === 1 ? dir : null, locked: trainNo || null, lastShown: null, prev: null };
+/**
+ * A new loop from where the rider is known to be: the boarding station at boarding, or
+ * the stop of a picked train with its number and direction.
+ */
+export function newLoop(anchor: Anchor, trainNo?: string | null, dir?: number | null): Loop {
+  return { dir: dir === 0 || dir === 1 ? dir : null, locked: trainNo || null, lastShown: null, prev: null, anchor, missing: 0 };
 }
+
+/**
+ * Answers in a row without the locked train before another train may be taken in its
+ * place: live feeds drop a train for a poll or two, and the train then found nearest is
+ * usually the one running ahead of the rider's, which would bring every alert early.
+ */
+export const MISSING_ANSWERS_TO_RELOCK = 3;
 
 /** What the ride knows besides the answer. */
 export interface PollFacts {
@@ -147,6 +171,10 @@ export interface PollFacts {
   readonly last: number;
   /** The ride clock's estimate of the position, (1 − share to go) × last. */
   readonly estimate: number;
+  /** The page's clock, in seconds. */
+  readonly now: number;
+  /** The scheduled seconds from one stop to the next (the ride's minutes over its hops). */
+  readonly secPerStop: number;
   readonly isTransfer: boolean;
   /** The alerts already given on this step. */
   readonly annNextDone: boolean;
@@ -155,7 +183,10 @@ export interface PollFacts {
 
 /** What to do with a poll's answer. */
 export type PollDecision =
-  /** No train of the ride's direction (or the direction still open): nothing changes. */
+  /**
+   * Nothing changes: no train of the ride's direction (or the direction still open), or
+   * none that the rider can be on, or the rider's train missing from this answer.
+   */
   | { readonly kind: 'wait' }
   | {
       readonly kind: 'lock';
@@ -179,31 +210,80 @@ function nearest(pool: readonly RideTrain[], ref: number): RideTrain | undefined
 }
 
 /**
- * One poll's decision: the direction (by vote, else by movement), the rider's train (the
- * locked one while it is in the answer, else the nearest to where the ride should be,
- * preferring trains not behind the shown position), the position to show and the alerts
- * due. Returns the loop's new state with it.
+ * The furthest position the rider can have reached: one stop beyond the anchor (a train
+ * pulls out and is listed at the next station well before the timetable says), plus
+ * every stop the time since the anchor covers at the scheduled pace.
+ */
+export function reachable(anchor: Anchor, now: number, secPerStop: number): number {
+  const elapsed = Math.max(0, now - anchor.at);
+  const covered = secPerStop > 0 ? Math.floor(elapsed / secPerStop) : 0;
+  return anchor.idx + 1 + covered;
+}
+
+/**
+ * One entry per train number. A feed may list a train twice; the copy kept is the one
+ * that fits where that train was (nearest its previous position, or the rider's anchor
+ * for a train not seen before; a tie goes to the copy not behind it, then the first).
+ */
+export function onePerTrain(onRide: readonly RideTrain[], prev: Snapshot | null, anchorIdx: number): RideTrain[] {
+  const kept = new Map<string, RideTrain>();
+  for (const train of onRide) {
+    const other = kept.get(train.trainNo);
+    if (!other) {
+      kept.set(train.trainNo, train);
+      continue;
+    }
+    const ref = prev?.get(train.trainNo)?.idx ?? anchorIdx;
+    const d = Math.abs(train.idx - ref) - Math.abs(other.idx - ref);
+    if (d < 0 || (d === 0 && other.idx < ref && train.idx >= ref)) kept.set(train.trainNo, train);
+  }
+  return [...kept.values()];
+}
+
+/**
+ * One poll's decision: the direction (by vote, else by movement), the rider's train, the
+ * position to show and the alerts due; with the loop's new state.
+ *
+ * A train counts as the rider's only where the rider can be: no further than one stop
+ * beyond where they were last known to be, plus what the time since allows. The locked
+ * train is followed while it is listed within that reach; listed beyond it, or not at
+ * all, nothing changes. Only after it has been missing from several answers in a row is
+ * another train taken (the one nearest where the ride should be, not behind the shown
+ * stop when there is one), and only within the same reach. So no next-stop, pre-alert or
+ * arrival ever comes from a jump the rider cannot have made.
  */
 export function decidePoll(loop: Loop, trains: readonly LiveTrain[], index: ReadonlyMap<string, number>, facts: PollFacts): { loop: Loop; decision: PollDecision } {
-  const onRide = trainsOnRide(trains, index);
+  const onRide = onePerTrain(trainsOnRide(trains, index), loop.prev, loop.anchor.idx);
   let dir = loop.dir;
   if (dir === null) dir = voteDirection(onRide, index);
   if (dir === null && loop.prev) dir = movementDirection(onRide, loop.prev);
   const prev = snapshotOf(onRide);
+  const wait = (changes: Partial<Loop> = {}) => ({ loop: { ...loop, dir, prev, ...changes }, decision: { kind: 'wait' } as const });
 
   const candidates = dir === null ? [] : onRide.filter((t) => t.updnLine === dir);
-  if (candidates.length === 0) return { loop: { ...loop, dir, prev }, decision: { kind: 'wait' } };
-
-  let mine = loop.locked === null ? undefined : candidates.find((t) => t.trainNo === loop.locked);
-  if (!mine) {
-    const ref = loop.lastShown ?? Math.round(facts.estimate);
-    const ahead = loop.lastShown === null ? [] : candidates.filter((t) => t.idx >= (loop.lastShown ?? 0));
-    mine = nearest(ahead.length > 0 ? ahead : candidates, ref)!;
+  const reach = reachable(loop.anchor, facts.now, facts.secPerStop);
+  const listed = loop.locked === null ? undefined : candidates.find((t) => t.trainNo === loop.locked);
+  let mine: RideTrain | undefined;
+  if (listed) {
+    // Listed, but further on than the rider can be: a glitch of the feed; it is kept
+    // locked and believed once the time allows.
+    if (listed.idx > reach) return wait({ missing: 0 });
+    mine = listed;
+  } else {
+    const missing = loop.locked === null ? 0 : loop.missing + 1;
+    if (missing > 0 && missing < MISSING_ANSWERS_TO_RELOCK) return wait({ missing });
+    const within = candidates.filter((t) => t.idx <= reach);
+    const ahead = loop.lastShown === null ? [] : within.filter((t) => t.idx >= (loop.lastShown ?? 0));
+    mine = nearest(ahead.length > 0 ? ahead : within, loop.lastShown ?? Math.round(facts.estimate));
+    if (!mine) return wait({ missing });
   }
+
   const shown = loop.lastShown === null ? mine.idx : Math.max(mine.idx, loop.lastShown);
+  // Time to the next stops counts from the moment this one was reached.
+  const anchor = shown > loop.anchor.idx ? { idx: shown, at: facts.now } : loop.anchor;
   const left = Math.max(0, facts.last - shown);
   return {
-    loop: { dir, locked: mine.trainNo, lastShown: shown, prev },
+    loop: { dir, locked: mine.trainNo, lastShown: shown, prev, anchor, missing: 0 },
     decision: {
       kind: 'lock',
       train: mine,

@@ -150,6 +150,19 @@ export function speechWaitMs(text: string): number {
 let finishCurrent: (() => void) | null = null;
 
 /**
+ * Stops whatever the browser's voice is saying, at once; the utterance cut off counts as
+ * done. The phone's own voice is not the browser's and is left alone.
+ */
+export function hushBrowserSpeech(): void {
+  finishCurrent?.();
+  try {
+    speechGlobals().speechSynthesis?.cancel();
+  } catch {
+    // Nothing to stop.
+  }
+}
+
+/**
  * Speaks one text, cutting off whatever was being said. Completes when the utterance
  * ends, fails, is cut off or outlasts its wait; never rejects.
  */
