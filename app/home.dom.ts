@@ -79,26 +79,39 @@ function setName(id: string, text: string): void {
 // ---------------------------------------------------------------------------------------
 // Drawing the form
 
-/** Folds the start step into one line once a start exists, or opens it. */
+/** Whether the From → To strip is on screen: it names the start itself. */
+function stripShown(): boolean {
+  return dest !== null && el('odStrip')?.hidden === false;
+}
+
+/** The folded start line: the start's display name and the Change button that opens the step. */
+function writeStartSummary(summary: HTMLElement, body: HTMLElement, from: Place): void {
+  const edit = document.createElement('button');
+  edit.type = 'button';
+  edit.id = 'startEdit';
+  edit.textContent = u('change');
+  edit.addEventListener('click', () => {
+    show(summary, false);
+    show(body, true);
+  });
+  const text = document.createElement('span');
+  text.className = 'start-summary-text';
+  setTextMarkingKorean(text, '🟢 ' + startDisp(from.name));
+  summary.replaceChildren(text, edit);
+}
+
+/**
+ * Folds the start step into one line once a start exists, or opens it. While the strip
+ * shows, the start stays out of the form altogether: the strip names it already.
+ */
 export function updateSteps(): void {
   const summary = el('startSummary');
   const body = el('startBody');
   const stepDest = el('stepDest');
   if (!summary || !body || !stepDest) return;
   if (start) {
-    const edit = document.createElement('button');
-    edit.type = 'button';
-    edit.id = 'startEdit';
-    edit.textContent = u('change');
-    edit.addEventListener('click', () => {
-      show(summary, false);
-      show(body, true);
-    });
-    const text = document.createElement('span');
-    text.className = 'start-summary-text';
-    setTextMarkingKorean(text, '🟢 ' + startDisp(start.name));
-    summary.replaceChildren(text, edit);
-    show(summary, true);
+    writeStartSummary(summary, body, start);
+    show(summary, !stripShown());
     show(body, false);
     stepDest.classList.remove('step-hidden');
   } else {
@@ -215,7 +228,8 @@ export function bindHomeForm(): void {
  * The home form's static texts in the current language: the terminal buttons, the
  * courses entry, the step labels, the current-position button, the start line of a
  * terminal or current-position start, the destination text (after which its observer
- * redraws the strip) and the folded start line.
+ * redraws the strip) and the folded start line. Only texts change: what the visitor has
+ * folded or opened stays so, and the start line stays hidden under the strip.
  */
 export function relabelHome(): void {
   for (const b of terminalButtons()) {
@@ -233,5 +247,7 @@ export function relabelHome(): void {
     else if (el('curLocBtn')?.classList.contains('selected')) setText('startInfo', `${u('startPrefix')}: 📍 ${u('curLocName')}`);
   }
   writeDestText(dest ? loc(dest.name) : u('none'));
-  updateSteps();
+  const summary = el('startSummary');
+  const body = el('startBody');
+  if (summary && body && start) writeStartSummary(summary, body, start);
 }

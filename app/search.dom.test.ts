@@ -17,7 +17,7 @@ const TABLE = {
 
 const EVIL = '<img src=x onerror=alert(1)>';
 
-type Answer = unknown | Error | Status;
+type Answer = unknown | Error | Status | NotJson;
 
 /** An answer with a failure status (and a body, which the app must not take for results). */
 class Status {
@@ -26,6 +26,8 @@ class Status {
     readonly body: unknown = { results: [] },
   ) {}
 }
+/** A body that is no JSON at all: a proxy's HTML error page. */
+class NotJson {}
 type Route = (query: URLSearchParams) => Answer;
 
 /** The route server: one answer per path, a thrown Error for a failed request. */
@@ -39,6 +41,7 @@ function fakeFetch(input: unknown): Promise<Response> {
   const answer = route ? route(url.searchParams) : { results: [] };
   if (answer instanceof Error) return Promise.reject(answer);
   if (answer instanceof Status) return Promise.resolve({ ok: false, status: answer.status, json: async () => answer.body } as unknown as Response);
+  if (answer instanceof NotJson) return Promise.resolve({ ok: true, status: 200, json: () => JSON.parse('<html>') } as unknown as Response);
   return Promise.resolve({ ok: true, status: 200, json: async () => answer } as unknown as Response);
 }
 
@@ -147,7 +150,7 @@ describe('start search', () => {
     type('startSearchInput', '강남');
     $('startSearchBtn').click();
     await settle();
-    expect(textsOf('startSearchResults')).toEqual(['⚠️ Failed to fetch']);
+    expect(textsOf('startSearchResults')).toEqual([`⚠️ ${lang.u('errOffline')}`]);
     expect(rowsOf('startSearchResults')[0]?.className).toBe('sr-fail');
 
     routes['/search'] = (q) => (q.get('keyword') === '안국' ? new Error('down') : { results: [station('한국'), station('한국대')] });
@@ -408,11 +411,37 @@ describe('place screen', () => {
     type('placeSearchInput', '롯데');
     $('placeSearchBtn').click();
     await settle();
-    expect(textsOf('placeSearchResults')).toEqual(['⚠️ Failed to fetch']);
+    expect(textsOf('placeSearchResults')).toEqual([`⚠️ ${lang.u('errOffline')}`]);
     routes['/searchPlace'] = () => ({ error: 'quota' });
     $('placeSearchBtn').click();
     await settle();
     expect(rowsOf('placeSearchResults').map((r) => r.className)).toEqual(['sr-fail']);
+    expect(textsOf('placeSearchResults')).toEqual([`⚠️ ${lang.u('errNoAnswer')}`]);
+  });
+});
+
+describe('failure rows', () => {
+  // What the visitor can act on, in their language; the request layer's own words
+  // ("Failed to fetch", a JSON parser's complaint, a status) never reach the page.
+  it.each<[string, () => Answer, boolean, 'errOffline' | 'errNoAnswer' | 'errServer', string]>([
+    ['a lost connection', () => new TypeError('Failed to fetch'), false, 'errOffline', 'Failed to fetch'],
+    ['any failure while the device is offline', () => new Status(503), true, 'errOffline', '503'],
+    ['an answer that is no JSON', () => new NotJson(), false, 'errNoAnswer', 'JSON'],
+    ['a failure status', () => new Status(500), false, 'errServer', '500'],
+  ])('say after %s why, in the current language', async (_, answer, offline, key, detail) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);
+    lang.setLang('fr');
+    routes['/search'] = answer;
+    routes['/searchPlace'] = answer;
+    type('startSearchInput', 'x');
+    $('startSearchBtn').click();
+    type('placeSearchInput', 'x');
+    $('placeSearchBtn').click();
+    await settle();
+    for (const list of ['startSearchResults', 'placeSearchResults']) {
+      expect(textsOf(list)).toEqual([`⚠️ ${lang.UI[key].fr}`]);
+      expect($(list).textContent).not.toContain(detail);
+    }
   });
 });
 
@@ -541,7 +570,9 @@ describe('nearby lists', () => {
     expect($('dest').textContent).toBe('덕수궁');
   });
 
-  it('keep their rows on a failure and empty on an answer without a list', async () => {
+  // An answer without a list tells nothing about what is near: it fails like a lost
+  // request, and only a readable empty list empties the rows.
+  it('keep their rows on a failure and on an answer without a list; an empty list empties them', async () => {
     trip.assignAnchor(anchorAt);
     routes['/nearby'] = () => ({ results: [{ name: '호텔', x: 1, y: 2, distance: 5 }] });
     $('nearbyHotelBtn').click();
@@ -551,6 +582,10 @@ describe('nearby lists', () => {
     await settle();
     expect(textsOf('nearbyResults')).toEqual(['호텔5m']);
     routes['/nearby'] = () => ({});
+    $('nearbyHotelBtn').click();
+    await settle();
+    expect(textsOf('nearbyResults')).toEqual(['호텔5m']);
+    routes['/nearby'] = () => ({ results: [] });
     $('nearbyHotelBtn').click();
     await settle();
     expect(rowsOf('nearbyResults')).toEqual([]);
@@ -616,11 +651,55 @@ describe('answers that are wrong', () => {
     type('startSearchInput', 'x');
     $('startSearchBtn').click();
     await settle();
-    expect(textsOf('startSearchResults')).toEqual([`⚠️ The route server answered ${status}`]);
+    expect(textsOf('startSearchResults')).toEqual([`⚠️ ${lang.u('errServer')}`]);
     type('placeSearchInput', 'x');
     $('placeSearchBtn').click();
     await settle();
-    expect(textsOf('placeSearchResults')).toEqual([`⚠️ The route server answered ${status}`]);
+    expect(textsOf('placeSearchResults')).toEqual([`⚠️ ${lang.u('errServer')}`]);
+  });
+
+  // An answer that holds no result list tells nothing: it is the search's failure, never
+  // an empty list that would read as "nothing found".
+  it.each([{}, { results: 'x' }, { results: null }])('an answer %j of the station or place search is its failure', async (answer) => {
+    routes['/search'] = () => answer;
+    routes['/searchPlace'] = () => answer;
+    type('startSearchInput', 'x');
+    $('startSearchBtn').click();
+    type('placeSearchInput', 'x');
+    $('placeSearchBtn').click();
+    type('searchInput', 'x');
+    $('searchBtn').click();
+    await settle();
+    expect(textsOf('startSearchResults')).toEqual([`⚠️ ${lang.u('errNoAnswer')}`]);
+    expect(textsOf('placeSearchResults')).toEqual([`⚠️ ${lang.u('errNoAnswer')}`]);
+    expect($('searchResults').querySelector('.sr-error')).not.toBeNull();
+
+    routes['/search'] = (q) => (q.get('keyword') === 'x' ? { results: [station('강남'), station('역삼')] } : answer);
+    $('destChips').querySelector<HTMLElement>('[data-scope="place"]')?.click();
+    await settle();
+    expect($('searchResults').querySelector('.sr-error')).not.toBeNull();
+  });
+
+  // The route server needs numbers; a place whose coordinate is none could be picked but
+  // never routed to, and /navigate's complaint would be all the visitor saw.
+  it.each([
+    ['abc', '37.4979'],
+    ['127.0276', ''],
+    ['NaN', '37.4979'],
+  ])('a result at (%j, %j) is no row', async (x, y) => {
+    routes['/search'] = () => ({ results: [station('강남', 2, x, y), station('역삼')] });
+    routes['/searchPlace'] = () => ({ results: [{ ...place('롯데호텔'), x, y }, place('신라호텔')] });
+    type('placeSearchInput', 'hotel');
+    $('placeSearchBtn').click();
+    await settle();
+    expect(trip.dest?.name).toBe('신라호텔');
+    type('searchInput', 'x');
+    $('odStrip').click();
+    $('searchBtn').click();
+    await settle();
+    // The one usable row is picked at once, as a lone result is.
+    expect(textsOf('searchResults')).toEqual(['🚇역삼']);
+    expect(trip.dest).toEqual({ x: '127.0276', y: '37.4979', name: '역삼' });
   });
 
   it('objects where texts belong leave their piece out; the rows still come', async () => {

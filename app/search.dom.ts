@@ -13,18 +13,20 @@ import { CONTROL_NAMES } from '../i18n/controlNames.ts';
 import { el, setText, setTextMarkingKorean } from '../common/page.dom.ts';
 import { closeLayer, openLayer } from '../common/layers.dom.ts';
 import {
+  FAILURE_LABEL,
   LIMITS,
   PHINT,
   STHINT,
   destRows,
   distanceText,
-  failureText,
   lonePick,
   nearbyHits,
   placeHits,
   placeLimit,
   placeLine,
   placeOf,
+  readOrFail,
+  searchFailure,
   searchStationsTyped,
   similarRows,
   startRows,
@@ -87,11 +89,15 @@ function items(...rows: HTMLElement[]): HTMLLIElement[] {
   });
 }
 
-/** The red row of a failed start or place search. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** The red row of a failed start or place search: why, in the visitor's language. */
 function failureRow(e: unknown): HTMLElement {
   const row = document.createElement('div');
   row.className = 'sr-fail';
-  row.textContent = `⚠️ ${failureText(e)}`;
+  row.textContent = `⚠️ ${u(FAILURE_LABEL[searchFailure(e, deviceOffline())])}`;
   return row;
 }
 
@@ -201,7 +207,7 @@ function drawDestRow(r: DestRow): HTMLElement {
 
 /** The failure card of the destination search, with its Retry button. */
 function errorCard(): HTMLElement {
-  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  const offline = deviceOffline();
   const card = document.createElement('div');
   card.className = 'sr-error';
   const mark = document.createElement('div');
@@ -237,7 +243,7 @@ export async function runDestSearch(): Promise<void> {
     }
     if (wantsPlaces(scope)) {
       try {
-        places = (placeHits(await searchPlaces(keyword, anchor)) ?? []).slice(0, placeLimit(scope));
+        places = readOrFail(placeHits(await searchPlaces(keyword, anchor))).slice(0, placeLimit(scope));
       } catch (e) {
         // Beside stations the places are extra; searching places alone, their failure is the search's.
         if (scope === 'place') throw e;
@@ -272,9 +278,7 @@ export async function runPlaceSearch(): Promise<void> {
   const current = begin('place');
   let hits: PlaceHit[];
   try {
-    const found = placeHits(await searchPlaces(keyword, anchor));
-    if (!found) throw new Error(u('errSearch'));
-    hits = found.slice(0, LIMITS.placeScreen);
+    hits = readOrFail(placeHits(await searchPlaces(keyword, anchor))).slice(0, LIMITS.placeScreen);
   } catch (e) {
     if (current()) list.replaceChildren(...items(failureRow(e)));
     return;
@@ -314,14 +318,13 @@ export async function loadNearby(code: 'AD5' | 'AT4'): Promise<void> {
   const list = el('nearbyResults');
   if (!around || !list) return;
   const current = begin('nearby');
-  let answer: unknown;
+  let hits: NearbyHit[];
   try {
-    answer = await nearbyPlaces(around.x, around.y, code);
+    hits = readOrFail(nearbyHits(await nearbyPlaces(around.x, around.y, code))).slice(0, LIMITS.nearby);
   } catch {
-    return; // the list keeps what it shows
+    return; // a failure, or an answer without a list: the list keeps what it shows
   }
   if (!current()) return;
-  const hits = (nearbyHits(answer) ?? []).slice(0, LIMITS.nearby);
   list.replaceChildren(
     ...items(
       ...hits.map((hit) => {

@@ -2,16 +2,20 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLang, type Lang } from '../i18n/lang.ts';
 import { installStationNames } from '../refdata/names.ts';
+import { RequestTimeout } from '../platform/http.ts';
+import { ServerFailure } from './api.ts';
 import {
+  FAILURE_LABEL,
   PHINT,
   STHINT,
   destRows,
   distanceText,
-  failureText,
   lonePick,
   placeLimit,
   placeLine,
+  readOrFail,
   resultList,
+  searchFailure,
   nearbyHits,
   placeHits,
   searchStationsTyped,
@@ -43,6 +47,8 @@ const TABLE = {
   성남: { en: 'Seongnam', ja: 'ソンナム', zh: '城南' },
   당정: { en: 'Dangjeong', ja: 'タンジョン', zh: '堂井' },
   인천공항1터미널: { en: 'Incheon Int’l Airport Terminal 1', ja: '仁川国際空港 1ターミナル', zh: '仁川国际机场 1号航站楼' },
+  서울대입구: { en: 'Seoul Nat’l Univ.', ja: 'ソウル大入口', zh: '首尔大入口' },
+  숙대입구: { en: 'Sookmyung Women’s Univ.', ja: '淑大入口', zh: '淑大入口' },
 };
 
 afterEach(() => setLang('ko'));
@@ -122,10 +128,16 @@ describe('toKoStation', () => {
     expect(toKoStation(typed)).toBe(keyword);
   });
 
-  it('keeps the typographic apostrophe: only the plain one is dropped', () => {
+  // The table writes ’; a keyboard gives ' or `, or ’ where it corrects typing.
+  it.each([
+    ["Seoul Nat'l Univ.", '서울대입구'],
+    ['Seoul Nat’l Univ.', '서울대입구'],
+    ['Seoul Nat`l Univ.', '서울대입구'],
+    ["sookmyung women's univ", '숙대입구'],
+    ["Int'l Airport Terminal 1", '인천공항1터미널'],
+  ])('takes every apostrophe for the table’s: %j → %j', (typed, keyword) => {
     setLang('en');
-    expect(toKoStation('Int’l Airport Terminal 1')).toBe('인천공항1터미널');
-    expect(toKoStation("Int'l Airport Terminal 1")).toBe("Int'l Airport Terminal 1");
+    expect(toKoStation(typed)).toBe(keyword);
   });
 
   it('without the table gives aliases and airports, and otherwise the text as typed', () => {
@@ -333,6 +345,33 @@ describe('the one station search', () => {
   it('fails when the first search fails', async () => {
     await expect(searchStationsTyped('강남', () => Promise.reject(new Error('The route server answered 500')))).rejects.toThrow('500');
   });
+
+  // An answer without a result list tells nothing: it must not read as "no station found".
+  it.each([{}, { results: 'x' }, null, '<html>'])('fails when the first answer %j holds no result list', async (answer) => {
+    await expect(searchStationsTyped('강남', async () => answer)).rejects.toThrow();
+    await expect(searchStationsTyped('강남', async () => ({ results: [] }))).resolves.toMatchObject({ first: [] });
+  });
+});
+
+describe('a failed search', () => {
+  let unreadable: unknown;
+  try {
+    readOrFail(stationHits({}));
+  } catch (e) {
+    unreadable = e;
+  }
+
+  it.each<[string, unknown, boolean, string]>([
+    ['a network failure', new TypeError('Failed to fetch'), false, 'errOffline'],
+    ['any failure while the device is offline', new ServerFailure(500), true, 'errOffline'],
+    ['a wait that ran out', new RequestTimeout(), false, 'errNoAnswer'],
+    ['an answer that is not JSON', new SyntaxError("Unexpected token '<'"), false, 'errNoAnswer'],
+    ['an answer without a result list', unreadable, false, 'errNoAnswer'],
+    ['a failure status', new ServerFailure(500), false, 'errServer'],
+    ['a refusal of too many requests', new ServerFailure(429), false, 'errServer'],
+  ])('after %s: the label of its kind', (_, error, offline, key) => {
+    expect(FAILURE_LABEL[searchFailure(error, offline)]).toBe(key);
+  });
 });
 
 describe('answers and row texts', () => {
@@ -359,15 +398,25 @@ describe('answers and row texts', () => {
     expect(distanceText(d)).toBe(text);
   });
 
+  it.each<[unknown, 'en' | 'de' | 'fr', string]>([
+    ['350', 'de', '350\u00A0m'],
+    [1200, 'fr', '1200\u00A0m'],
+    ['120.5', 'de', '120,5\u00A0m'],
+    ['120.5', 'en', '120.5m'],
+  ])('distance %j in %s shows as %j', (d, language, text) => {
+    expect(distanceText(d, language)).toBe(text);
+  });
+
   it('joins a place and its address with a middle dot, only when there is an address', () => {
     expect(placeLine('Lotte Hotel', '서울 중구 을지로 30')).toBe('Lotte Hotel · 서울 중구 을지로 30');
     expect(placeLine('Lotte Hotel', '')).toBe('Lotte Hotel');
     expect(placeLine('Lotte Hotel', undefined)).toBe('Lotte Hotel');
   });
 
-  it('describes a failure by its own message', () => {
-    expect(failureText(new TypeError('Failed to fetch'))).toBe('Failed to fetch');
-    expect(failureText('offline')).toBe('offline');
+  it('reads a readable list, an empty one too, and fails on none', () => {
+    expect(readOrFail(placeHits({ results: [] }))).toEqual([]);
+    expect(() => readOrFail(placeHits({}))).toThrow();
+    expect(() => readOrFail(nearbyHits({ results: null }))).toThrow();
   });
 
   it('has both field hints in every language', () => {

@@ -4,8 +4,11 @@
 
 import { lang, type Lang } from '../i18n/lang.ts';
 import { matchStationByName, nearMissStation, stationNames, withoutStationSuffix, type StationMatch } from '../refdata/names.ts';
-import { AMOUNT_MAX, MESSAGE_MAX, isRecord, readAmount, readCoord, readList, readName, readText } from '../common/read.ts';
+import type { UiKey } from '../i18n/labels.ts';
+import { lengthText } from '../i18n/journey/format.ts';
+import { isRecord, readAmount, readCoord, readList, readName } from '../common/read.ts';
 import type { Coord, Place } from '../common/place.ts';
+import { ServerFailure } from './api.ts';
 
 /** The destination search's scope. The page offers only "station" and "place". */
 export type SearchScope = 'station' | 'place' | 'all';
@@ -68,13 +71,15 @@ const MARKED_LATIN = /[\u00C0-\u024F]/gu;
 
 /**
  * The comparison form of a typed or tabled name: lower case, without blanks, hyphens,
- * full stops, plain apostrophes and round brackets ("Hongik Univ." and "hongik univ" meet),
- * and Latin letters without their accents ("Séoul" and "Seoul" meet).
+ * full stops, apostrophes and round brackets ("Hongik Univ." and "hongik univ" meet),
+ * and Latin letters without their accents ("Séoul" and "Seoul" meet). The table writes
+ * the typographic apostrophe (Seoul Nat’l Univ.), a keyboard gives ' or `, so every
+ * apostrophe-like sign is dropped alike.
  */
 export function normaliseName(s: string): string {
   return s
     .toLowerCase()
-    .replace(/[\s\-.'()]/gu, '')
+    .replace(/[\s\-.'’‘`()]/gu, '')
     .replace(MARKED_LATIN, (c) => c.normalize('NFD').replace(/[\u0300-\u036f]/gu, ''));
 }
 
@@ -223,6 +228,20 @@ export function placeHits(answer: unknown): PlaceHit[] | null {
   });
 }
 
+/** An answer that came but holds no result list: it tells nothing, found or not. */
+export class UnreadableAnswer extends Error {
+  constructor() {
+    super('The answer holds no result list');
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+/** The hits of a readable answer; an unreadable one fails, so it never looks like "nothing found". */
+export function readOrFail<H>(hits: H[] | null): H[] {
+  if (hits === null) throw new UnreadableAnswer();
+  return hits;
+}
+
 /** The results of a `/nearby` answer. */
 export function nearbyHits(answer: unknown): NearbyHit[] | null {
   return readResults(answer, ({ name, x, y, r }) => {
@@ -237,7 +256,7 @@ export function nearbyHits(answer: unknown): NearbyHit[] | null {
 export type StationRequest = (keyword: string) => Promise<unknown>;
 
 export interface StationAnswers {
-  /** The stations found for the typed name (empty when the answer held no list). */
+  /** The stations found for the typed name. */
   readonly first: StationHit[];
   /** The near-miss station looked for as well, or null. */
   readonly alt: string | null;
@@ -248,12 +267,12 @@ export interface StationAnswers {
 /**
  * The station search every station field runs: the typed name turned into the Korean
  * keyword and searched, then the near-miss station searched as well. A failure of the
- * first search is the search's failure; the near-miss search is a bonus, and whatever
- * goes wrong with it leaves it out.
+ * first search, or a first answer without a result list, is the search's failure; the
+ * near-miss search is a bonus, and whatever goes wrong with it leaves it out.
  */
 export async function searchStationsTyped(typed: string, request: StationRequest): Promise<StationAnswers> {
   const ko = toKoStation(typed);
-  const first = stationHits(await request(ko)) ?? [];
+  const first = readOrFail(stationHits(await request(ko)));
   const alt = snapToStation(ko);
   let similar: StationHit[] | null = null;
   if (alt) {
@@ -348,10 +367,14 @@ export function placeLimit(scope: SearchScope): number {
   return scope === 'all' ? LIMITS.destPlaces.all : LIMITS.destPlaces.place;
 }
 
-/** The text beside a nearby row: the distance in metres, or nothing. */
-export function distanceText(d: unknown): string {
+/**
+ * The text beside a nearby row: the distance in metres as the language writes it ("350m",
+ * German and French "350 m"), or nothing. A distance that is not a number shows as sent.
+ */
+export function distanceText(d: unknown, language: Lang = lang): string {
   const metres = readName(d, 12);
-  return metres === undefined ? '' : `${metres}m`;
+  if (metres === undefined) return '';
+  return /^\d+(\.\d+)?$/.test(metres) ? lengthText(Number(metres), 'm', language) : `${metres}m`;
 }
 
 /** The place screen's row text: the display name, then " · " and the address when given. */
@@ -360,8 +383,27 @@ export function placeLine(display: string, address: unknown): string {
   return text ? `${display} · ${text}` : display;
 }
 
-/** What a red failure row says: the failure's own description, a paragraph at most. */
-export function failureText(e: unknown): string {
-  const message = e instanceof Error ? readText(e.message, MESSAGE_MAX) : readText(e, MESSAGE_MAX);
-  return message || 'Error';
+// ---- Failures --------------------------------------------------------------------------
+
+/** Why a search has no list to show, as the visitor can act on it. */
+export type SearchFailure = 'offline' | 'noAnswer' | 'server';
+
+/**
+ * The kind of a failed search. The device's own offline flag wins; a request that could
+ * not reach the server at all (fetch rejects with a TypeError) is offline too; a wait
+ * that ran out or an answer that could not be read is no answer; a failure status is the
+ * server's. Anything else we cannot tell apart from no answer.
+ */
+export function searchFailure(e: unknown, deviceOffline: boolean): SearchFailure {
+  if (deviceOffline) return 'offline';
+  if (e instanceof ServerFailure) return 'server';
+  if (e instanceof TypeError) return 'offline';
+  return 'noAnswer';
 }
+
+/** The label each kind of failure is told by; the technical detail stays out of the page. */
+export const FAILURE_LABEL: Readonly<Record<SearchFailure, UiKey>> = {
+  offline: 'errOffline',
+  noAnswer: 'errNoAnswer',
+  server: 'errServer',
+};

@@ -79,7 +79,7 @@ describe('the phone build', () => {
     expect(document.getElementById('startVoiceBtn')?.classList.contains('listening')).toBe(false);
   });
 
-  it('on Android the hint is the listening text alone; a refused permission ends with an empty hint', async () => {
+  it('on Android the hint is the listening text alone; a refused permission says so', async () => {
     os.name = 'android';
     const { search } = page();
     document.getElementById('startVoiceBtn')?.click();
@@ -89,7 +89,7 @@ describe('the phone build', () => {
     listens[0]?.onError?.('denied');
     listens[0]?.onEnd?.();
     expect(overlayOn()).toBe(false);
-    expect(hint()).toBe('');
+    expect(hint()).toBe(UI.voiceDenied.en);
     expect(search).not.toHaveBeenCalled();
     os.name = 'ios';
   });
@@ -104,9 +104,54 @@ describe('the phone build', () => {
     expect(overlayOn()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(overlayOn()).toBe(false);
+    expect(hint()).toBe(UI.voiceNoSpeech.en);
     expect(listens.at(-1)).toEqual({ lang: 'ko-KR' });
     listens[0]?.onResult?.('한국');
     expect((document.getElementById('startSearchInput') as HTMLInputElement).value).toBe('');
     expect(search).not.toHaveBeenCalled();
+  });
+});
+
+describe('a listening that hears nothing', () => {
+  async function listening(): Promise<{ search: ReturnType<typeof vi.fn> }> {
+    const opened = page();
+    document.getElementById('startVoiceBtn')?.click();
+    await flush();
+    listens[0]?.onStart?.();
+    expect(hint()).toContain(UI.voiceListening.en);
+    return opened;
+  }
+  const field = () => (document.getElementById('startSearchInput') as HTMLInputElement).value;
+
+  // A browser's recogniser may end at a pause without a word or an error.
+  it.each<[string, (opts: ListenOptions) => void]>([
+    ['ends without a word', (o) => o.onEnd?.()],
+    ['hears only blanks', (o) => o.onResult?.('  ')],
+  ])('when it %s, the hint says nothing was heard and no search runs', async (_, report) => {
+    const { search } = await listening();
+    setLang('ja');
+    (document.getElementById('startSearchInput') as HTMLInputElement).value = '강남';
+    const opts = listens[0];
+    if (opts) report(opts);
+    expect(overlayOn()).toBe(false);
+    expect(hint()).toBe(UI.voiceNoSpeech.ja);
+    expect(field()).toBe('강남');
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('without a hint line, pops up only for a missing recogniser', async () => {
+    const { startVoice } = await import('./voiceInput.dom.ts');
+    page();
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    const input = document.getElementById('startSearchInput') as HTMLInputElement;
+    const button = document.getElementById('startVoiceBtn') as HTMLElement;
+    for (const error of ['no-match', 'unsupported']) {
+      startVoice(input, null, button, () => undefined, false);
+      await flush();
+      listens.at(-1)?.onError?.(error);
+    }
+    expect(alert.mock.calls).toEqual([[UI.voiceUnsupported.en]]);
+    vi.unstubAllGlobals();
   });
 });

@@ -8,6 +8,8 @@
 // whose recogniser ends by itself at a pause, it starts a new listening for the same
 // field and whatever the older one still reports is dropped. A recogniser that never
 // reports an end cannot keep the overlay up: after a bounded wait the listening ends.
+// However a listening ends without a word, its hint line says why in the current
+// language; it never keeps the listening text.
 
 import './voiceInput.css';
 import { lang, u } from '../i18n/lang.ts';
@@ -17,7 +19,17 @@ import { closeLayer, layerOpen, openLayer } from '../common/layers.dom.ts';
 import { operatingSystem } from '../platform/bridge.ts';
 import { cancelLater, later, type TimerId } from '../platform/clock.ts';
 import { searchScope } from './search.dom.ts';
-import { VOICE_BUTTONS, VOICE_LANG, VOICE_TOOLTIP, VOICE_WAIT_MS, correctsStation, failureHint, heardWord, listeningHint } from './voiceInput.ts';
+import {
+  VOICE_BUTTONS,
+  VOICE_LANG,
+  VOICE_TOOLTIP,
+  VOICE_WAIT_MS,
+  correctsStation,
+  failureHint,
+  heardWord,
+  listeningHint,
+  popupNotice,
+} from './voiceInput.ts';
 
 type VoiceModule = typeof import('../voice/voice.ts');
 
@@ -33,6 +45,7 @@ function loadVoice(): Promise<VoiceModule> {
 
 interface Listening {
   readonly btn: HTMLElement;
+  readonly hint: HTMLElement | null;
   /** The phone's recogniser, which a second listen stops rather than starts anew. */
   readonly native: boolean;
   timer: TimerId | undefined;
@@ -66,12 +79,16 @@ function hideOverlay(): void {
   closeLayer(ov);
 }
 
-/** Ends a listening: its button and the overlay come back to rest, and nothing more of it is heard. */
-function finish(listening: Listening): void {
+/**
+ * Ends a listening: its button and the overlay come back to rest, and nothing more of it
+ * is heard. `hint`, when given, replaces the listening text of its hint line.
+ */
+function finish(listening: Listening, hint?: string): void {
   cancelLater(listening.timer);
   listening.btn.classList.remove('listening');
   if (current === listening) current = null;
   hideOverlay();
+  if (hint !== undefined && listening.hint) listening.hint.textContent = hint;
 }
 
 /**
@@ -96,13 +113,14 @@ export function startVoice(
         void Voice.listen({ lang: VOICE_LANG });
         return;
       }
-      if (running) finish(running);
-      const mine: Listening = { btn: btnEl, native: Voice.isNative(), timer: undefined };
+      // A new listening for the same field writes its own hint; another field's rests.
+      if (running) finish(running, running.hint === hintEl ? undefined : '');
+      const mine: Listening = { btn: btnEl, hint: hintEl, native: Voice.isNative(), timer: undefined };
       current = mine;
       const live = () => current === mine;
       mine.timer = later(() => {
         if (!live()) return;
-        finish(mine);
+        finish(mine, u('voiceNoSpeech'));
         if (mine.native) void Voice.listen({ lang: VOICE_LANG });
       }, VOICE_WAIT_MS);
 
@@ -114,18 +132,23 @@ export function startVoice(
           if (hintEl) hintEl.textContent = listeningHint(operatingSystem());
           showOverlay();
         },
+        // An end that comes while still live brought neither a word nor an error: the
+        // recogniser heard nothing it could make out.
         onEnd: () => {
-          if (live()) finish(mine);
+          if (live()) finish(mine, u('voiceNoSpeech'));
         },
         onError: (error) => {
           if (!live()) return;
-          finish(mine);
-          const notice = failureHint(error);
-          if (hintEl) hintEl.textContent = notice;
-          else if (notice) globalThis.alert?.(notice);
+          finish(mine, failureHint(error));
+          const notice = hintEl ? '' : popupNotice(error);
+          if (notice) globalThis.alert?.(notice);
         },
         onResult: (text) => {
           if (!live()) return;
+          if (!text.trim()) {
+            finish(mine, u('voiceNoSpeech'));
+            return;
+          }
           finish(mine);
           const startField = inputEl.id === 'startSearchInput';
           const heard = heardWord(text, correctsStation(snapStation, startField, searchScope));
@@ -133,13 +156,13 @@ export function startVoice(
           if (hintEl) hintEl.textContent = heard.hint;
           onResult();
         },
-      }).catch(() => {
-        if (live()) finish(mine);
+      }).catch((failure: unknown) => {
+        if (live()) finish(mine, failureHint(failure));
       });
     },
     () => {
-      // The speech layer could not be fetched (no network): nothing is listening.
-      if (hintEl) hintEl.textContent = '';
+      // The speech layer could not be fetched, for want of a connection: nothing listens.
+      if (hintEl) hintEl.textContent = failureHint('network');
     },
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLang, UI, type Lang } from '../i18n/lang.ts';
 import { installStationNames } from '../refdata/names.ts';
-import { correctsStation, failureHint, heardWord, listeningHint } from './voiceInput.ts';
+import { correctsStation, failureHint, heardWord, listeningHint, popupNotice } from './voiceInput.ts';
 import type { SearchScope } from './search.ts';
 
 const TABLE = {
@@ -60,14 +60,27 @@ describe('the hint line', () => {
     expect(listeningHint(null)).toBe(UI.voiceListening.en);
   });
 
+  // The phone build's codes, the browser's, and failures we cannot name: each says why
+  // nothing was heard, never the recogniser's own words.
   it.each<[unknown, string]>([
     ['unsupported', UI.voiceUnsupported.de],
-    ['denied', ''],
-    ['no-match', ''],
-    ['network', ''],
-    [new Error('busy'), ''],
+    ['denied', UI.voiceDenied.de],
+    ['not-allowed', UI.voiceDenied.de],
+    ['service-not-allowed', UI.voiceDenied.de],
+    ['no-match', UI.voiceNoSpeech.de],
+    ['no-speech', UI.voiceNoSpeech.de],
+    ['network', UI.voiceNetwork.de],
+    ['audio-capture', UI.voiceFailed.de],
+    ['toString', UI.voiceFailed.de],
+    [new Error('busy'), UI.voiceFailed.de],
+    [undefined, UI.voiceFailed.de],
   ])('after the failure %j: %j', (error, text) => {
     setLang('de');
     expect(failureHint(error)).toBe(text);
+  });
+
+  it('interrupts a caller without a hint line only for a missing recogniser', () => {
+    setLang('fr');
+    expect(['unsupported', 'denied', 'no-match', new Error('busy')].map(popupNotice)).toEqual([UI.voiceUnsupported.fr, '', '', '']);
   });
 });

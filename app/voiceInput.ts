@@ -4,6 +4,7 @@
 // says, and how long the listening overlay may wait for a recogniser that never ends.
 
 import { u } from '../i18n/lang.ts';
+import type { UiKey } from '../i18n/labels.ts';
 import { snapToStation, toKoStation, type SearchScope } from './search.ts';
 
 /** Recognition runs in Korean for every interface language. */
@@ -69,7 +70,32 @@ export function listeningHint(os: string | null): string {
   return os === 'ios' ? `${u('voiceListening')} · ${u('voiceTapDone')}` : u('voiceListening');
 }
 
-/** The hint line after a failure: the notice for a browser without a recogniser, else nothing. */
+// What the recognisers report, by what the visitor can do about it: the phone build's
+// "denied" and "no-match", the browser's error codes, "unsupported" of either.
+const FAILURE_HINT: Readonly<Record<string, UiKey>> = {
+  unsupported: 'voiceUnsupported',
+  denied: 'voiceDenied',
+  'not-allowed': 'voiceDenied',
+  'service-not-allowed': 'voiceDenied',
+  'no-match': 'voiceNoSpeech',
+  'no-speech': 'voiceNoSpeech',
+  network: 'voiceNetwork',
+};
+
+/**
+ * The hint line after a failure: why nothing was heard, in the current language. A
+ * failure we cannot name (the recogniser's own, a thrown one) says that voice input did
+ * not work; its technical text never reaches the page.
+ */
 export function failureHint(error: unknown): string {
+  const key = typeof error === 'string' && Object.hasOwn(FAILURE_HINT, error) ? FAILURE_HINT[error] : undefined;
+  return u(key ?? 'voiceFailed');
+}
+
+/**
+ * The pop-up for a caller without a hint line: only a missing recogniser is worth
+ * interrupting for; any other failure passes quietly.
+ */
+export function popupNotice(error: unknown): string {
   return error === 'unsupported' ? u('voiceUnsupported') : '';
 }

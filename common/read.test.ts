@@ -77,6 +77,25 @@ describe('numbers', () => {
     expect([126.97, '37.55', Number.NaN, HOSTILE, '9'.repeat(50)].map(readCoord)).toEqual([126.97, '37.55', undefined, undefined, undefined]);
   });
 
+  // A coordinate a route request could not use is missing, not passed on to fail there.
+  it.each<[unknown, number | string | undefined]>([
+    ['126.978', '126.978'],
+    ['-37.5', '-37.5'],
+    ['.5', '.5'],
+    ['1.2e2', '1.2e2'],
+    ['abc', undefined],
+    ['', undefined],
+    [' ', undefined],
+    ['12abc', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+    ['1e999', undefined],
+    ['0x7e', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('coordinate %j reads as %j', (v, coord) => {
+    expect(readCoord(v)).toBe(coord);
+  });
+
   it('reads at most so many entries of a list, and no list as empty', () => {
     expect(readList([1, 2, 3], 2)).toEqual([1, 2]);
     expect(readList({ length: 2 }, 5)).toEqual([]);

@@ -70,10 +70,18 @@ export function readSignNo(v: unknown): string | undefined {
   return text && !text.endsWith('…') ? text : undefined;
 }
 
-/** A coordinate as the page keeps it: a finite number, or text as sent (it is only passed on). */
+// Decimal degrees as text: digits with an optional sign, point and exponent ("126.97",
+// "-37.5", "1.2e2"); no hex, no blanks, nothing a route request could not use.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/u;
+
+/**
+ * A coordinate as the page keeps it: a finite number, or numeric text as sent (it is
+ * passed on unchanged). Anything that is not a finite number ("abc", "", NaN) is missing,
+ * so a place without a usable position is never routed to.
+ */
 export function readCoord(v: unknown): number | string | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  return typeof v === 'string' && v.length <= 40 ? v : undefined;
+  return typeof v === 'string' && v.length <= 40 && DECIMAL_TEXT.test(v) && Number.isFinite(Number(v)) ? v : undefined;
 }
 
 /** Whether a value is a record (an object that is not a list). */

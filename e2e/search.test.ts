@@ -59,6 +59,8 @@ describe.runIf(enabled)('station search in the browser', () => {
     ['en', 'Incheon Airport T2', '인천공항', { rows: ['인천공항1터미널', '인천공항2터미널'] }],
     ['en', 'Seoul Station', '서울역', { rows: ['Seoul Station (서울역)', '서울숲'] }],
     ['en', 'Hongik', '홍대입구', { dest: 'Hongik Univ. (홍대입구)' }],
+    // The table writes ’; the keyboard's ' finds the station all the same.
+    ['en', "Sookmyung Women's Univ.", '숙대입구', { rows: [] }],
     ['en', 'gangnam-gu', '강남구청', { rows: [] }],
     // Two stations are "Seongnam" in English; the first in the table's order wins.
     ['en', 'Seongnam', '석남', { rows: [] }],
@@ -86,6 +88,36 @@ describe.runIf(enabled)('station search in the browser', () => {
       expect(await stripShown(page)).toBe(false);
       expect(await destText(page)).toBe(UI.none[code]);
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // The strip names the start: a language change must not bring the folded start line
+  // back above it, and a form the visitor has opened again stays open.
+  it('a language change with a destination set shows the start once, in the strip', async () => {
+    const { page, context, errors } = await open(rig, 'en');
+    await searchDest(page, 'Hongik');
+    await expect.poll(() => stripShown(page)).toBe(true);
+    const form = async () => ({
+      strip: await stripShown(page),
+      startLine: await page.locator('#startSummary').isVisible(),
+      startBody: await page.locator('#startBody').isVisible(),
+    });
+    const relabel = async (code: string) => {
+      await page.locator('#langSwitchBtn').click();
+      await page.locator(`#langButtons [data-lang="${code}"]`).click();
+      await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(false);
+    };
+
+    await relabel('de');
+    expect(await page.locator('#odFrom').textContent()).toBe('Flughafen Incheon T1');
+    expect(await form()).toEqual({ strip: true, startLine: false, startBody: false });
+
+    await page.locator('#odStrip').click();
+    await page.locator('#startEdit').click();
+    await relabel('fr');
+    expect(await form()).toEqual({ strip: false, startLine: false, startBody: true });
+    expect(await page.locator('#searchInput').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -411,7 +443,7 @@ describe.runIf(enabled)('place screen in the browser', () => {
   it.each([
     ['start search', '#startSearchResults'],
     ['place search', '#placeSearchResults'],
-  ])('a failed %s shows one red row with the warning sign', async (which, list) => {
+  ])('a failed %s shows one red row that says why, in the current language', async (which, list) => {
     const { page, context } = await atMyeongdong();
     if (which === 'start search') {
       rig.server.api.script('/search', { fail: 'network' });
@@ -427,7 +459,8 @@ describe.runIf(enabled)('place screen in the browser', () => {
     }
     await page.locator(`${list} .sr-fail`).waitFor();
     expect(await page.locator(`${list} > *`).count()).toBe(1);
-    expect(await page.locator(`${list} .sr-fail`).textContent()).toMatch(/^⚠️ \S/);
+    // A dropped connection is told as one, never as the browser's "Failed to fetch".
+    expect(await page.locator(`${list} .sr-fail`).textContent()).toBe(`⚠️ ${UI.errOffline.en}`);
     await context.close();
   });
 });

@@ -114,11 +114,13 @@ describe.runIf(enabled)('spoken search words', () => {
     await context.close();
   });
 
+  // The hint never keeps the listening text: it says why nothing was heard.
   it.each([
-    ['a refused microphone', 'not-allowed'],
-    ['a failed recognition', 'network'],
-    ['nothing heard', 'no-speech'],
-  ])('%s ends the overlay, empties the hint and searches nothing', async (_what, code) => {
+    ['a refused microphone', 'not-allowed', 'voiceDenied'],
+    ['a failed recognition', 'network', 'voiceNetwork'],
+    ['nothing heard', 'no-speech', 'voiceNoSpeech'],
+    ['a pause without a word', null, 'voiceNoSpeech'],
+  ] as const)('%s ends the overlay, says why in the hint and searches nothing', async (_what, code, key) => {
     const { page, context } = await open(rig, 'en');
     await planRecognition(page, { manual: true });
     await page.locator('#voiceBtn').click();
@@ -129,10 +131,13 @@ describe.runIf(enabled)('spoken search words', () => {
     expect(await page.locator('#voiceBtn').getAttribute('class')).toContain('listening');
     rig.server.api.clearLog();
 
-    await page.evaluate((c) => (window as unknown as { __recog: { fail(c: string): void; end(): void } }).__recog.fail(c), code);
-    await expect.poll(() => overlayShown(page)).toBe(false);
+    if (code) {
+      await page.evaluate((c) => (window as unknown as { __recog: { fail(c: string): void } }).__recog.fail(c), code);
+      await expect.poll(() => overlayShown(page)).toBe(false);
+    }
     await page.evaluate(() => (window as unknown as { __recog: { end(): void } }).__recog.end());
-    expect(await hint(page, 'voiceHint')).toBe('');
+    await expect.poll(() => overlayShown(page)).toBe(false);
+    expect(await hint(page, 'voiceHint')).toBe(UI[key].en);
     expect(await page.locator('#searchInput').inputValue()).toBe('');
     expect(await page.locator('#voiceBtn').getAttribute('class')).not.toContain('listening');
     expect(apiRequests(rig)).toEqual([]);

@@ -11,9 +11,10 @@ const MARKUP_KEY: UiKey = 'gpsConsentBody';
 const EXPECTED_KEYS = [
   'from', 'curLoc', 'curLocName', 'startPrefix', 'change', 'gpsLocating', 'gpsFail',
   'search', 'voiceHelp', 'searchDest', 'chipStation', 'chipPlace', 'chipAll', 'none',
-  'simNames', 'errSearch', 'errOffline', 'retry', 'placeToggle',
+  'simNames', 'errSearch', 'errOffline', 'errNoAnswer', 'errServer', 'retry', 'placeToggle',
   'placeScreenTitle', 'backBtn', 'searchPlace', 'nearbyTitle', 'nearbyHotel', 'nearbyAttr',
   'voiceListening', 'voiceTapDone', 'tapFinish', 'voiceUnsupported',
+  'voiceNoSpeech', 'voiceDenied', 'voiceNetwork', 'voiceFailed',
   'findRoute', 'findingRoute', 'needStart', 'needDest', 'routeFail', 'fastest',
   'exploreTitle', 'exploreSub', 'coursesTitle', 'spotsLabel', 'departLabel',
   'c1t', 'c1s', 'c2t', 'c2s', 'c3t', 'c3s',
@@ -30,7 +31,7 @@ const allTexts = (): Array<[UiKey, Lang, string]> =>
 
 describe('label table', () => {
   it('holds exactly the screens’ keys', () => {
-    expect(EXPECTED_KEYS).toHaveLength(82);
+    expect(EXPECTED_KEYS).toHaveLength(88);
     expect([...KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
@@ -148,6 +149,17 @@ describe('texts fixed beyond English', () => {
     expect(UI.busNoExit[l]).toContain(ask[l]);
     expect(UI.ctNote[l].startsWith('※ ')).toBe(true);
     expect(UI.ctNote[l].endsWith(CITY_TOUR_BOOKING)).toBe(true);
+  });
+});
+
+describe('spoken search', () => {
+  // Recognition listens for Korean only: a visitor who says a name in their own language
+  // is never understood, so every text that says what to say asks for Korean.
+  const KOREAN: Record<Exclude<Lang, 'ko'>, string> = { en: 'Korean', ja: '韓国語', zh: '韩语', de: 'Koreanisch', fr: 'coréen' };
+  const ASKING: UiKey[] = ['voiceHelp', 'voiceListening', 'voiceNoSpeech'];
+
+  it.each(Object.entries(KOREAN) as [Exclude<Lang, 'ko'>, string][])('asks in %s for the name in Korean (%s)', (l, word) => {
+    for (const k of ASKING) expect(UI[k][l], k).toContain(word);
   });
 });
 

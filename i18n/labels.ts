@@ -87,13 +87,14 @@ export const UI = {
     de: 'Suchen',
     fr: 'Rechercher',
   },
+  // Recognition listens for Korean only: every other language asks for the Korean name.
   voiceHelp: {
     ko: '🎤를 누르고 역 이름을 말하세요',
-    en: 'Tap 🎤 and say the station name',
-    ja: '🎤をタップして駅名を言ってください',
-    zh: '点击 🎤 并说出站名',
-    de: 'Tippen Sie auf 🎤 und sagen Sie den Stationsnamen',
-    fr: 'Touchez 🎤 et dites le nom de la station',
+    en: 'Tap 🎤 and say the station name in Korean',
+    ja: '🎤をタップして韓国語で駅名を言ってください',
+    zh: '点击 🎤 并用韩语说出站名',
+    de: 'Tippen Sie auf 🎤 und sagen Sie den Stationsnamen auf Koreanisch',
+    fr: 'Touchez 🎤 et dites le nom de la station en coréen',
   },
   searchDest: {
     ko: '2. 목적지 검색',
@@ -159,6 +160,23 @@ export const UI = {
     zh: '无网络连接。地下信号经常中断',
     de: 'Keine Verbindung. Unter der Erde bricht das Signal oft ab',
     fr: 'Pas de connexion. En sous-sol, le signal se perd souvent',
+  },
+  // The red row of a failed start or place search, by what went wrong.
+  errNoAnswer: {
+    ko: '서버가 응답하지 않아요. 다시 시도하세요',
+    en: 'The server did not answer. Please try again',
+    ja: 'サーバーから応答がありません。もう一度お試しください',
+    zh: '服务器没有响应，请重试',
+    de: 'Der Server antwortet nicht. Bitte versuchen Sie es erneut',
+    fr: 'Le serveur ne répond pas. Veuillez réessayer',
+  },
+  errServer: {
+    ko: '서버에 문제가 생겼어요. 잠시 후 다시 시도하세요',
+    en: 'Server error. Please try again in a moment',
+    ja: 'サーバーでエラーが発生しました。しばらくしてからお試しください',
+    zh: '服务器出错，请稍后重试',
+    de: 'Serverfehler. Bitte versuchen Sie es gleich noch einmal',
+    fr: 'Erreur du serveur. Veuillez réessayer dans un instant',
   },
   retry: {
     ko: '다시 시도',
@@ -260,6 +278,39 @@ export const UI = {
     zh: '此浏览器不支持语音输入',
     de: 'Spracheingabe wird in diesem Browser nicht unterstützt',
     fr: "La saisie vocale n'est pas prise en charge par ce navigateur",
+  },
+  // Why a voice input heard nothing, in the hint line.
+  voiceNoSpeech: {
+    ko: '아무 말도 듣지 못했어요. 🎤를 누르고 다시 말하세요',
+    en: 'Nothing heard. Tap 🎤 and say the name again in Korean',
+    ja: '何も聞き取れませんでした。🎤をタップして、もう一度韓国語で言ってください',
+    zh: '没有听到声音。请点击 🎤，再用韩语说一遍',
+    de: 'Nichts gehört. Tippen Sie auf 🎤 und sagen Sie den Namen noch einmal auf Koreanisch',
+    fr: 'Rien entendu. Touchez 🎤 et redites le nom en coréen',
+  },
+  voiceDenied: {
+    ko: '마이크 사용이 허용되지 않았어요. 설정에서 마이크를 허용하세요',
+    en: 'Microphone access is blocked. Allow it in Settings',
+    ja: 'マイクの使用が許可されていません。設定で許可してください',
+    zh: '麦克风权限未开启，请在设置中允许',
+    de: 'Kein Zugriff auf das Mikrofon. Erlauben Sie ihn in den Einstellungen',
+    fr: "L'accès au micro est bloqué. Autorisez-le dans les réglages",
+  },
+  voiceNetwork: {
+    ko: '음성 인식에는 인터넷 연결이 필요해요. 연결을 확인하거나 이름을 입력하세요',
+    en: 'Voice input needs a connection. Check it, or type the name',
+    ja: '音声入力にはインターネット接続が必要です。接続を確認するか、名前を入力してください',
+    zh: '语音输入需要网络连接。请检查网络，或直接输入名称',
+    de: 'Die Spracheingabe braucht eine Verbindung. Prüfen Sie sie oder tippen Sie den Namen ein',
+    fr: 'La saisie vocale nécessite une connexion internet. Vérifiez le réseau ou tapez le nom',
+  },
+  voiceFailed: {
+    ko: '음성 입력이 되지 않았어요. 다시 시도하거나 이름을 입력하세요',
+    en: "Voice input didn't work. Try again, or type the name",
+    ja: '音声入力ができませんでした。もう一度試すか、名前を入力してください',
+    zh: '语音输入失败。请重试，或直接输入名称',
+    de: 'Die Spracheingabe hat nicht geklappt. Versuchen Sie es erneut oder tippen Sie den Namen ein',
+    fr: "La saisie vocale n'a pas fonctionné. Réessayez ou tapez le nom",
   },
 
   // Route request and option cards.

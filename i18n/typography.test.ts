@@ -10,7 +10,10 @@ const GIVEN_JOURNEY: Readonly<Record<Lang, readonly string[]>> = (() => {
     'ttsLang', 'annNext', 'annArrive', 'xpTts', 'courseLeg', 'xpOffAt', 'xBoardAt', 'xFloorDown', 'xFloorUp',
     'xSidePlatform', 'xSign', 'xSignNoColor', 'xpFollow', 'xwTtsFollow', 'busIn', 'flrB', 'flrG', 'xpFloorUnit',
   ];
-  return { ko: all, en: all, ja: all, zh: all, de: all, fr: all };
+  // German and French put an article before the line in the spoken pre-alert and sign
+  // stage, so the article rules below hold there too.
+  const withArticles = all.filter((key) => key !== 'xpTts' && key !== 'xwTtsFollow');
+  return { ko: all, en: all, ja: all, zh: all, de: withArticles, fr: withArticles };
 })();
 const GIVEN_LABELS: Readonly<Record<Lang, readonly UiKey[]>> = {
   ko: ['none', 'from', 'curLoc', 'curLocName', 'startPrefix', 'searchDest', 'voiceListening', 'ctV2', 'gpsConsentBody', 'busNoExit'],
@@ -94,6 +97,7 @@ describe('wording of our own texts', () => {
     ['de', /unterirdisch|oberirdisch/, 'unter / über der Erde', {}],
     ['de', /-Schildern/, 'the signs of a line are "Schildern der Linie …", no compound', { raw: true }],
     ['de', /(in|Bahnsteig|der) (<b>)?(AREX|Gyeongui)/, 'a line name takes its article and the word Linie', { raw: true }],
+    ['de', /\b(in|mit|zur|zum|auf|für|von) (<b>)?Linie\b/, 'a line after a preposition takes its article', { raw: true }],
     ['de', /Stadtrundfahrt-Bus/, 'one word: Stadtrundfahrtbus', {}],
     ['de', /Gepäckaufbewahrung/, 'the station facility is the lockers, Schließfächer', {}],
     ['fr', /\b(la|de) (<b>)?[AEIOUaeiou]/, 'la and de elide before a vowel', { raw: true }],

@@ -289,6 +289,18 @@ describe('floorSvg', () => {
     expect(strings(none).filter((s) => s.endsWith('m'))).toEqual([]);
   });
 
+  it.each<[Lang, string, string]>([
+    ['en', '16.5m', '9m'],
+    ['ko', '16.5m', '9m'],
+    ['de', '16,5\u00A0m', '9\u00A0m'],
+    ['fr', '16,5\u00A0m', '9\u00A0m'],
+  ])('writes the depths in %s as %s and %s', (language, decimal, whole) => {
+    setLang(language);
+    const p = floorSvg({ f: -2, d: 16.5, t: '섬식' }, { f: -3, d: 9, t: '섬식' }, LINE2);
+    expect(textOf(p, decimal)).toBeDefined();
+    expect(textOf(p, whole)).toBeDefined();
+  });
+
   it('paints an unreadable colour grey', () => {
     const p = floorSvg({ f: -2 }, { f: -3 }, 'url(javascript:x)');
     expect(p).not.toContain('javascript');
@@ -444,5 +456,118 @@ describe('xferPathSvg', () => {
     setLang('fr');
     const x = Number(textOf(xferPathSvg('1호선', '2호선', 0, 3), 'Point de descente')?.a.x);
     expect(x).toBeGreaterThan(58);
+  });
+});
+
+describe('every text of every drawing fits inside it, in every language', () => {
+  // The test's own estimate of how wide a text is drawn: a full-width character (Hangul,
+  // kana, CJK, full-width forms) is one em, any other character 0.6 em at the element's
+  // font size, plus the letter spacing after each character. Phone fonts (Roboto, SF,
+  // Noto Sans) set Latin text, bold included, at 0.5 to 0.58 em a character on average, so
+  // the estimate errs wide. A text squeezed with textLength is exactly that long.
+  // Glyphs stand 0.8 em above the baseline and 0.2 em below it, or half an em either side
+  // of a centred baseline.
+  const FULL = /[\p{Script=Hangul}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]/u;
+
+  interface Box {
+    s: string;
+    x1: number;
+    x2: number;
+    y1: number;
+    y2: number;
+  }
+
+  function boxOf(t: Txt): Box {
+    const size = Number(t.a['font-size']);
+    const chars = Array.from(t.s);
+    const estimate = chars.reduce((w, ch) => w + (FULL.test(ch) ? 1 : 0.6) * size, 0) + Number(t.a['letter-spacing'] ?? 0) * chars.length;
+    const w = t.a.textLength === undefined ? estimate : Number(t.a.textLength);
+    const x = Number(t.a.x);
+    const anchor = t.a['text-anchor'] ?? 'start';
+    const x1 = anchor === 'middle' ? x - w / 2 : anchor === 'end' ? x - w : x;
+    const y = Number(t.a.y);
+    const centred = t.a['dominant-baseline'] === 'central';
+    return { s: t.s, x1, x2: x1 + w, y1: y - (centred ? 0.5 : 0.8) * size, y2: y + (centred ? 0.5 : 0.2) * size };
+  }
+
+  /** What is wrong with one drawing's texts: those that leave its box, and those that run into each other. */
+  function faults(svg: string): string[] {
+    const [, , width = 0, height = 0] = (elements(svg, 'svg')[0]?.a.viewBox ?? '').split(' ').map(Number);
+    const boxes = texts(svg).map(boxOf);
+    const out: string[] = [];
+    for (const b of boxes) {
+      if (b.x1 < 0 || b.x2 > width || b.y1 < 0 || b.y2 > height) {
+        out.push(`"${b.s}" spans ${b.x1.toFixed(1)}–${b.x2.toFixed(1)} × ${b.y1.toFixed(1)}–${b.y2.toFixed(1)} of ${width} × ${height}`);
+      }
+    }
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        if (a.x1 < b.x2 && b.x1 < a.x2 && a.y1 < b.y2 && b.y1 < a.y2) out.push(`"${a.s}" runs into "${b.s}"`);
+      }),
+    );
+    return out;
+  }
+
+  const LANGS: Lang[] = ['ko', 'en', 'ja', 'zh', 'de', 'fr'];
+  // Numbered, named, romanised, express and unknown lines, the longest names among them.
+  const LINES = ['수도권 1호선', '2호선', '9호선 급행', '9호선(급행)', '100호선', '공항철도', '신분당선', '경의중앙선', '수인분당선', '경춘선', '우이신설선', '김포골드라인', ''];
+  // Headings as the display names give them, in every script, the longest ones cut by the sign.
+  const HEADINGS = [
+    '',
+    'Oido (오이도)',
+    'Gasan Digital Complex (가산디지털단지)',
+    "Incheon Int'l Airport Terminal 2 (인천공항2터미널)",
+    'Flughafen Incheon Terminal 2 (인천공항2터미널)',
+    '仁川国際空港第2ターミナル (인천공항2터미널)',
+    '仁川国际机场第2航站楼 (인천공항2터미널)',
+    '인천공항2터미널',
+    '가산디지털단지',
+  ];
+  const PLATFORMS = [
+    { f: -7, d: 55.5, t: '섬식(복합)' },
+    { f: -3, d: 19.9, t: '섬식' },
+    { f: -2, d: -3.2, t: '상대식' },
+    { f: -1, d: 9, t: '상대식' },
+    { f: -15, d: 199.9, t: '단선' },
+    { f: 1, t: '상대식' },
+    { f: 3, d: 12.5, t: '섬식' },
+  ];
+
+  /** Every drawing of a kind, for the current language. */
+  const KINDS: [string, () => string[]][] = [
+    ['car-door plate', () => [carDoorSvg('10', '4', LINE2), carDoorSvg('1', null, LINE2), carDoorSvg('7', '3', LINE2)]],
+    [
+      'train',
+      () => [4, 6, 8, 10].flatMap((n) => [1, n].flatMap((car) => [1, 4].map((door) => trainSvg(n, car, door, LINE2)))),
+    ],
+    ['floor section', () => PLATFORMS.flatMap((a) => PLATFORMS.filter((b) => b !== a).map((b) => floorSvg(a, b, LINE2)))],
+    ['station sign', () => LINES.flatMap((line) => HEADINGS.map((heading) => signSvg(line, heading)))],
+    [
+      'transfer path',
+      () =>
+        LINES.flatMap((to) =>
+          [0, -2, 3, -12].flatMap((diff) => [0, 3, 45, 1440].map((walk) => xferPathSvg('1호선', to, diff, walk))),
+        ),
+    ],
+  ];
+
+  it.each(KINDS)('%s', (_, draw) => {
+    const found = LANGS.flatMap((code) => {
+      setLang(code);
+      return [...new Set(draw().flatMap(faults))].map((f) => `${code}: ${f}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  it('keeps short labels under their discs at their size, and moves a longer one inwards', () => {
+    setLang('ko');
+    const ko = xferPathSvg('1호선', '2호선', 0, 3);
+    expect(textOf(ko, '내린 곳')?.a).toMatchObject({ x: '58', 'font-size': '20' });
+    expect(textOf(ko, '여기서 탑승')?.a).toMatchObject({ x: '498', 'font-size': '20' });
+    expect(texts(ko).some((t) => t.a.textLength !== undefined)).toBe(false);
+    setLang('de');
+    const de = textOf(xferPathSvg('1호선', '2호선', 0, 3), 'Hier einsteigen')?.a;
+    expect(Number(de?.x)).toBeLessThan(498);
+    expect(de?.textLength).toBeUndefined();
   });
 });

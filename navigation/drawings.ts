@@ -16,6 +16,7 @@ import { NO_MARKUP, esc, html, type Markup, type MarkupPiece } from '../common/m
 import { AMOUNT_MAX, isRecord, readAmount, readNumber, readText } from '../common/read.ts';
 import { lang, t } from '../i18n/lang.ts';
 import { localizeLine } from '../i18n/localize.ts';
+import { lengthText } from '../i18n/journey/format.ts';
 import { NO_LINE_GREY, lineBadge, lineColor } from './lineColor.ts';
 
 /** Cars are numbered 1 to 10 on the platform screen doors. */
@@ -66,34 +67,36 @@ function floorsBetween(a: number, b: number): number {
 // ---------------------------------------------------------------------------------------
 // Text that must fit
 //
-// A drawing cannot measure its text, so it estimates: a full-width character (Hangul,
-// kana, CJK) is one em, Latin letters about half to two thirds of one. The estimate errs
-// wide. A text that would run into its neighbour or out of the box is squeezed to fit,
-// never cut: a line name or a floor is read in full.
+// A drawing cannot measure its text, so it estimates, and errs wide: the widths below are
+// those of one of the widest bold sans-serif faces a page may fall back on (DejaVu Sans
+// Bold; Roboto and SF are narrower), and a full-width character (Hangul, kana, CJK) is
+// one em. A text that would run into its neighbour or out of the box is squeezed
+// to fit, never cut: a line name or a floor is read in full.
+
+const FULL_WIDTH: readonly (readonly [number, number])[] = [
+  [0x1100, 0x115f],
+  [0x2e80, 0xa4cf],
+  [0xac00, 0xd7a3],
+  [0xf900, 0xfaff],
+  [0xfe30, 0xfe4f],
+  [0xff00, 0xff60],
+  [0xffe0, 0xffe6],
+  [0x20000, 0x3ffff],
+];
 
 function charEm(ch: string): number {
   const c = ch.codePointAt(0) ?? 0;
-  if (
-    (c >= 0x1100 && c <= 0x115f) ||
-    (c >= 0x2e80 && c <= 0xa4cf) ||
-    (c >= 0xac00 && c <= 0xd7a3) ||
-    (c >= 0xf900 && c <= 0xfaff) ||
-    (c >= 0xfe30 && c <= 0xfe4f) ||
-    (c >= 0xff00 && c <= 0xff60) ||
-    (c >= 0xffe0 && c <= 0xffe6) ||
-    c >= 0x20000
-  )
-    return 1;
-  if (ch === ' ' || ch === '\u00a0' || ch === '\u202f') return 0.28;
-  if ("iljtfr.,:;|!'()[]-·".includes(ch)) return 0.34;
-  if ('mwMW@'.includes(ch)) return 0.88;
-  if (ch >= 'A' && ch <= 'Z') return 0.68;
-  if (ch >= '0' && ch <= '9') return 0.6;
-  if (c < 0x250) return 0.58;
+  if (FULL_WIDTH.some(([from, to]) => c >= from && c <= to)) return 1;
+  if (ch === ' ' || ch === '\u00a0' || ch === '\u202f') return 0.38;
+  if ("fijlrtIJ.,:;|!'()[]-·".includes(ch)) return 0.5;
+  if ('mwMW@'.includes(ch)) return 1.1;
+  if (ch >= 'A' && ch <= 'Z') return 0.85;
+  if (ch >= '0' && ch <= '9') return 0.7;
+  if (c < 0x250) return 0.72;
   return 0.9;
 }
 
-/** The estimated width of a text in drawing units. */
+/** The estimated width of a text in drawing units; a regular weight runs a tenth narrower than bold. */
 function textWidth(text: string, size: number, weight = 400, spacing = 0): number {
   let em = 0;
   let n = 0;
@@ -101,7 +104,7 @@ function textWidth(text: string, size: number, weight = 400, spacing = 0): numbe
     em += charEm(ch);
     n += 1;
   }
-  return em * size * (weight >= 700 ? 1.07 : 1) + spacing * n;
+  return em * size * (weight >= 600 ? 1 : 0.9) + spacing * n;
 }
 
 /** The attributes that squeeze a text to `max` units when it would be wider; else nothing. */
@@ -251,11 +254,15 @@ function platformGlyph(x: number, y: number, side: boolean): Markup {
     : html`${track(2, 12)}${deck(17, 31)}${track(36, 46)}`;
 }
 
+// The person's arms reach 5.4 units either side of its centre; this keeps it clear of
+// the text before it.
+const PERSON_CLEAR = 10;
+
 /** One platform band of the floor section, at row top y. */
 function platformRow(p: Platform, y: number, here: boolean, color: Markup): Markup {
   const label = floorName(p.f);
   const labelW = textWidth(label, 18, 800);
-  const depth = p.d === null ? null : `${p.d}m`;
+  const depth = p.d === null ? null : lengthText(p.d, 'm', lang);
   const depthW = depth === null ? 0 : textWidth(depth, 13.5, 600);
   // Label, depth and the person stand one after another before the glyph at x 212; a
   // longer floor name (Korean, French) moves what follows it to the right.
@@ -270,8 +277,8 @@ function platformRow(p: Platform, y: number, here: boolean, color: Markup): Mark
   return html`${band}<text x="42" y="${y + 27}" fill="#FFFFFF" font-size="18" font-weight="800"${fitTo(labelW, room)}>${esc(label)}</text>${
     depth === null
       ? ''
-      : html`<text x="${r(depthX)}" y="${y + 27}" fill="#FFFFFF" fill-opacity="0.8" font-size="13.5" font-weight="600">${p.d}m</text>`
-  }${here ? personSvg(Math.max(158, end + 15), y + 21, 26, '#FFFFFF') : ''}${platformGlyph(212, y + 15, p.side)}`;
+      : html`<text x="${r(depthX)}" y="${y + 27}" fill="#FFFFFF" fill-opacity="0.8" font-size="13.5" font-weight="600">${esc(depth)}</text>`
+  }${here ? personSvg(Math.max(158, end + PERSON_CLEAR), y + 21, 26, '#FFFFFF') : ''}${platformGlyph(212, y + 15, p.side)}`;
 }
 
 /**
@@ -402,11 +409,21 @@ const LABEL_SIZE = 20;
 const FLOORS_SIZE = 19;
 const MINUTES_SIZE = 17;
 
-/** A label centred under a disc at x, kept inside the 560-unit box. */
-function discLabel(x: number, text: string): Markup {
+/** Where a text `w` wide is centred to stand as near x as it can within from … to. */
+function centredWithin(x: number, w: number, from: number, to: number): number {
+  return Math.min(Math.max(x, from + w / 2), to - w / 2);
+}
+
+// Each end label keeps to its half of the drawing, so two long ones never meet; a label
+// wider than its half is squeezed, one that only overhangs the box moves inwards.
+const START_HALF = [4, 274] as const;
+const END_HALF = [286, 556] as const;
+
+/** A label under the disc at x, as near its centre as the label's half of the box allows. */
+function discLabel(x: number, text: string, [from, to]: readonly [number, number]): Markup {
   const w = textWidth(text, LABEL_SIZE, 700);
-  const cx = Math.min(Math.max(x, 4 + w / 2), 556 - w / 2);
-  return html`<text x="${r(cx)}" y="116" text-anchor="middle" fill="#D5D2C8" font-size="${LABEL_SIZE}" font-weight="700"${fitTo(w, 552)}>${esc(text)}</text>`;
+  const cx = centredWithin(x, Math.min(w, to - from), from, to);
+  return html`<text x="${r(cx)}" y="116" text-anchor="middle" fill="#D5D2C8" font-size="${LABEL_SIZE}" font-weight="700"${fitTo(w, to - from)}>${esc(text)}</text>`;
 }
 
 /**
@@ -437,19 +454,19 @@ export function xferPathSvg(fromLine: unknown, toLine: unknown, floorDiff: unkno
     stairs = html`<circle cx="280" cy="66" r="26" fill="#2A2F38" stroke="${cTo}" stroke-width="3"/><path transform="translate(280 66)" d="${down ? html`M-12 -5H-4V2H4V9H12` : html`M-12 9H-4V2H4V-5H12`}" fill="none" stroke="#E6E4DC" stroke-width="3" stroke-linecap="round"/><text x="280" y="32" text-anchor="middle" font-size="${FLOORS_SIZE}" font-weight="800" fill="${ink}">${down ? html`▼` : html`▲`} ${Math.abs(change)}${esc(j.xpFloorUnit)}</text>`;
   }
   const badgeSize = Array.from(bTo).length > 2 ? 14 : 20;
-  const walk =
-    minutes !== null && minutes > 0
-      ? html`<text x="498" y="28" text-anchor="middle" fill="#A8A59C" font-size="${MINUTES_SIZE}" font-weight="700">~${Math.max(1, Math.round(minutes))}${esc(j.min)}</text>`
-      : '';
+  const walkText = minutes !== null && minutes > 0 ? `~${Math.max(1, Math.round(minutes))}${j.min}` : '';
+  const walk = walkText
+    ? html`<text x="${r(centredWithin(498, textWidth(walkText, MINUTES_SIZE, 700), ...END_HALF))}" y="28" text-anchor="middle" fill="#A8A59C" font-size="${MINUTES_SIZE}" font-weight="700">${esc(walkText)}</text>`
+    : '';
   return svg(
     560,
     132,
     WIDE,
     '',
-    html`${PATH_MOTION}<line class="xpd-band" x1="86" y1="66" x2="464" y2="66" stroke="${cTo}" stroke-width="14" stroke-linecap="round"/>${chevrons}${stairs}<circle cx="58" cy="66" r="27" fill="#2A2F38" stroke="${cFrom}" stroke-width="4"/>${personSvg(58, 67, 34, '#E6E4DC')}${discLabel(58, j.xpHere)}<circle cx="498" cy="66" r="27" fill="${cTo}"/>${
+    html`${PATH_MOTION}<line class="xpd-band" x1="86" y1="66" x2="464" y2="66" stroke="${cTo}" stroke-width="14" stroke-linecap="round"/>${chevrons}${stairs}<circle cx="58" cy="66" r="27" fill="#2A2F38" stroke="${cFrom}" stroke-width="4"/>${personSvg(58, 67, 34, '#E6E4DC')}${discLabel(58, j.xpHere, START_HALF)}<circle cx="498" cy="66" r="27" fill="${cTo}"/>${
       bTo
         ? html`<text x="498" y="73" text-anchor="middle" fill="#FFFFFF" font-size="${badgeSize}" font-weight="800"${fitTo(textWidth(bTo, badgeSize, 800), 46)}>${esc(bTo)}</text>`
         : ''
-    }${discLabel(498, j.xpBoard)}${walk}`,
+    }${discLabel(498, j.xpBoard, END_HALF)}${walk}`,
   );
 }

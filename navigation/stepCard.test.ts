@@ -25,7 +25,8 @@ describe('walkNote', () => {
     ['two minutes: one more at least', 2, 0, 'en', '~2-3 min'],
     ['minutes as text, odd half', '7', 150.4, 'en', '~7-11 min · 150m'],
     ['Korean', 4, 320, 'ko', '약 4~6분 · 320m'],
-    ['German', 3, 90, 'de', '~3-5 Min. · 90m'],
+    ['German', 3, 90, 'de', '~3-5 Min. · 90\u00A0m'],
+    ['French', 4, 1250, 'fr', '~4-6 min · 1250\u00A0m'],
   ])('%s', (_, min, dist, language, text) => {
     setLang(language);
     expect(walkNote(min, dist)).toBe(text);
@@ -221,7 +222,7 @@ describe('fields the route server sent wrong', () => {
 describe('texts in a language other than the current one', () => {
   it('walkNote and minutesText use the language they are given', () => {
     setLang('en');
-    expect(walkNote(4, 320, 'de')).toBe('~4-6 Min. · 320m');
+    expect(walkNote(4, 320, 'de')).toBe('~4-6 Min. · 320\u00A0m');
     expect(walkNote(4, 320, 'ko')).toBe('약 4~6분 · 320m');
     expect(minutesText(12, 'de')).toBe('~12 Min.');
     expect(minutesText(12, 'ko')).toBe('약 12분');

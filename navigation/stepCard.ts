@@ -10,6 +10,7 @@ import type { Lang } from '../i18n/langs.ts';
 import { loc } from '../i18n/display.ts';
 import { localizeLine } from '../i18n/localize.ts';
 import { filled } from '../i18n/markupText.ts';
+import { lengthText } from '../i18n/journey/format.ts';
 import { AMOUNT_MAX, readAmount, readSignNo } from '../common/read.ts';
 import { NO_MARKUP, esc, html, joinMarkup, type Markup } from '../common/markup.ts';
 import { isBusRide, isTransit, readMinutes, stepText, walkToName, type Step } from './steps.ts';
@@ -48,14 +49,15 @@ function shownLine(line: unknown, language: Lang): Markup {
 
 /**
  * The walking-time text: a range from the minutes given to half as long again (at least
- * one more minute), then the distance when there is one. English: "~4-6 min · 320m".
+ * one more minute), then the distance in whole metres when there is one. English:
+ * "~4-6 min · 320m"; German "~4-6 Min. · 320 m".
  */
 export function walkNote(min: unknown, distM?: unknown, language: Lang = lang): string {
   const m = readMinutes(min) ?? 0;
   const upper = Math.max(m + 1, Math.ceil(m * 1.5));
   const range = language === 'ko' ? `약 ${m}~${upper}분` : `~${m}-${upper} ${T[language].min}`;
   const dist = readAmount(distM, AMOUNT_MAX.metres);
-  return dist ? `${range} · ${Math.round(dist)}m` : range;
+  return dist ? `${range} · ${lengthText(Math.round(dist), 'm', language)}` : range;
 }
 
 /** Minutes of a ride or taxi: "약 12분" in Korean, "~12 min" in English. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setLang } from '../i18n/lang.ts';
+import { setLang, type Lang } from '../i18n/lang.ts';
 import { BUS_BLUE } from './lineColor.ts';
 import {
   STEEL_BLUE,
@@ -47,6 +47,23 @@ describe('distance and bearing', () => {
     [2000, '2.0km'],
   ])('writes %d m as %s', (m, text) => {
     expect(distText(m)).toBe(text);
+  });
+
+  it.each<[Lang, number, string]>([
+    ['en', 350, '350m'],
+    ['de', 350, '350\u00A0m'],
+    ['de', 999.5, '1000\u00A0m'],
+    ['de', 1600, '1,6\u00A0km'],
+    ['fr', 2000, '2,0\u00A0km'],
+    ['ja', 1600, '1.6km'],
+  ])('in %s writes %d m as %s', (language, m, text) => {
+    expect(distText(m, language)).toBe(text);
+  });
+
+  it('writes the distance of a fix in the current language', () => {
+    setLang('fr');
+    const { outcome } = walkFix(WALK_START, 1234);
+    expect(outcome).toEqual({ kind: 'near', dist: '1,2\u00A0km', trend: null });
   });
 
   it('turns the arrow by the bearing less the heading, in whole degrees', () => {

@@ -3,7 +3,8 @@
 // compass heading a reading gives, and the walking card's markup. The view (walk.dom.ts)
 // feeds fixes and readings in and draws what comes out.
 
-import { t } from '../i18n/lang.ts';
+import { lang, t, type Lang } from '../i18n/lang.ts';
+import { lengthText } from '../i18n/journey/format.ts';
 import { loc } from '../i18n/display.ts';
 import { readNumber, readSignNo } from '../common/read.ts';
 import { NO_MARKUP, esc, html, type Markup } from '../common/markup.ts';
@@ -48,9 +49,12 @@ export function bearingTo(lat1: number, lon1: number, lat2: number, lon2: number
   return normDeg(Math.atan2(y, x) / RAD);
 }
 
-/** The distance as the card shows it: "350m" below a kilometre, "1.6km" from there on. */
-export function distText(m: number): string {
-  return m >= 1000 ? `${(m / 1000).toFixed(1)}km` : `${Math.round(m)}m`;
+/**
+ * The distance as the card shows it: whole metres below a kilometre, kilometres with one
+ * decimal from there on ("350m", "1.6km"; German and French "350 m", "1,6 km").
+ */
+export function distText(m: number, language: Lang = lang): string {
+  return m >= 1000 ? lengthText(m / 1000, 'km', language, 1) : lengthText(Math.round(m), 'm', language);
 }
 
 /**

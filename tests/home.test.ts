@@ -81,6 +81,51 @@ describe('the home form', () => {
     expect(($('navigateBtn') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  // The strip names the start already: the folded start line must not come back above it,
+  // whether a language change rewrites the form or a new start lands under the strip.
+  it('keeps the start line hidden under the strip through a language change and a new start', async () => {
+    let succeed: PositionCallback = () => undefined;
+    const { trip } = await launch({ getCurrentPosition: (ok) => void (succeed = ok) });
+    chooseLanguage('en');
+    $('curLocBtn').click();
+    trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
+    $('dest').textContent = '시청';
+    await vi.advanceTimersByTimeAsync(0);
+    const form = () => ({ strip: visible('odStrip'), startLine: visible('startSummary'), startBody: visible('startBody') });
+    expect(form()).toEqual({ strip: true, startLine: false, startBody: false });
+
+    chooseLanguage('de');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form()).toEqual({ strip: true, startLine: false, startBody: false });
+    expect($('startEdit').textContent).toBe('Ändern');
+
+    succeed({ coords: { longitude: 126.99, latitude: 37.56 } } as GeolocationPosition);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form()).toEqual({ strip: true, startLine: false, startBody: false });
+    expect($('odFrom').textContent).toBe('📍 Aktueller Standort');
+  });
+
+  it.each([
+    ['the destination search', false],
+    ['the start step too', true],
+  ])('a visitor who reopened %s keeps it open through a language change', async (_, change) => {
+    const { trip } = await launch();
+    chooseLanguage('en');
+    trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
+    $('dest').textContent = '시청';
+    await vi.advanceTimersByTimeAsync(0);
+    $('odStrip').click();
+    if (change) $('startEdit').click();
+    const open = { strip: false, search: true, startLine: !change, startBody: change };
+    const form = () => ({ strip: visible('odStrip'), search: visible('destSearchUI'), startLine: visible('startSummary'), startBody: visible('startBody') });
+    expect(form()).toEqual(open);
+
+    chooseLanguage('fr');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(form()).toEqual(open);
+    expect($('startSummary').querySelector('.start-summary-text')?.textContent).toBe("🟢 Aéroport d'Incheon T1");
+  });
+
   it('the Change button unfolds the start step and nothing else', async () => {
     const { trip } = await launch();
     $('startEdit').click();

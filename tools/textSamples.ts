@@ -7,6 +7,7 @@
 
 import { LANG_CODES, type Lang, type PerLang } from '../i18n/langs.ts';
 import { T } from '../i18n/journey/index.ts';
+import { lengthText } from '../i18n/journey/format.ts';
 import { UI, type UiKey } from '../i18n/labels.ts';
 import { lineColorWord, localizeLine } from '../i18n/localize.ts';
 
@@ -21,7 +22,7 @@ const HEADING = per('오이도', 'Oido', '烏耳島', '乌耳岛', 'Oido', 'Oido
 const PLACES = per('경복궁, 창덕궁', 'Gyeongbokgung, Changdeokgung', '景福宮、昌徳宮', '景福宫、昌德宫',
   'Gyeongbokgung, Changdeokgung', 'Gyeongbokgung, Changdeokgung');
 const WALK = per('약 4~6분 · 320m', '~4-6 min · 320m', '~4-6 分 · 320m', '~4-6 分钟 · 320m',
-  '~4-6 Min. · 320m', '~4-6 min · 320m');
+  `~4-6 Min. · ${lengthText(320, 'm', 'de')}`, `~4-6 min · ${lengthText(320, 'm', 'fr')}`);
 
 /** Korean line names as the route server gives them: numbered, named, and one without a colour. */
 const LINES = ['2호선', '공항철도', '신분당선', '경의중앙선', '서해선'];
@@ -56,7 +57,7 @@ export function journeyArgs(lang: Lang): Record<string, unknown[][]> {
     liveLeft: COUNTS.map((n) => [n]),
     boundFor: [[heading]],
     pickNow: [[station]],
-    distTo: [[place, '350m'], [place, '1.6km']],
+    distTo: [[place, lengthText(350, 'm', lang)], [place, lengthText(1.6, 'km', lang, 1)]],
     moreStops: COUNTS.map((n) => [n]),
     destWalkNote: [[WALK[lang]]],
     annNext: [[station]],

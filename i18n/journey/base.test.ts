@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANG_CODES, type Lang } from '../langs.ts';
 import { BASE_I18N } from './base.ts';
+import { lengthText } from './format.ts';
 
 type Former = (...args: unknown[]) => string;
 
@@ -136,7 +137,7 @@ describe('texts placed by the route summary and the ride clock', () => {
 
   // German and French set the distance their own way: decimal comma, no-break space.
   it.each(LANG_CODES)('%s distTo keeps name and distance in their places', (code) => {
-    const text = BASE_I18N[code].distTo('NAME', '1.6km');
+    const text = BASE_I18N[code].distTo('NAME', lengthText(1.6, 'km', code, 1));
     expect(text).toContain('NAME');
     expect(text).toContain(code === 'de' || code === 'fr' ? '1,6\u00A0km' : '1.6km');
     expect(text.startsWith('📍 ')).toBe(true);

@@ -3,10 +3,11 @@
 // card and the guide's panels, plus the speech tag of the announcements.
 //
 // Formers only place their arguments. Callers escape names (and wrap them in bold
-// where a card wants them bold) before passing them in.
+// where a card wants them bold) before passing them in, and write distances the way
+// the language does (`lengthText`).
 
 import type { Lang } from '../langs.ts';
-import { opt, plural, spacedUnits } from './format.ts';
+import { opt, plural } from './format.ts';
 import { deLine, frLine } from './lines.ts';
 
 /** An exit, car or door number as the route server gives it. */
@@ -339,7 +340,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     toward: (w) => `Richtung ${w}`,
     carRec: (n) => `🚈 In Wagen ${n} einsteigen`,
     transferTitle: '🔄 Umstieg',
-    transferWalkNote: (s) => `Fußweg zum Umstieg ${spacedUnits(s)}`,
+    transferWalkNote: (s) => `Fußweg zum Umstieg ${s}`,
     toPlatform: (line, dir) => `zum Bahnsteig ${deLine('der', line)}${opt(dir, ` (Richtung ${dir})`)}`,
     transferDir: (to, line, dir) =>
       `Aussteigen in ${to}, umsteigen in ${deLine('die', line)}${opt(dir, ` (Richtung ${dir})`)}`,
@@ -361,7 +362,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     pickNow: (n) => `Jetzt in ${n}`,
 
     destArrived: '🔔 Ziel erreicht!',
-    distTo: (name, dist) => `📍 ${spacedUnits(dist)} bis ${name}`,
+    distTo: (name, dist) => `📍 ${dist} bis ${name}`,
     walkStart: 'Gehen Sie ein paar Schritte → wir ermitteln die Richtung',
     walkExit: '🚪 Draußen zeigen wir Ihnen die Richtung zum Ziel',
     walkClose: 'Sie kommen näher 👍',
@@ -411,7 +412,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     toward: (w) => `direction ${w}`,
     carRec: (n) => `🚈 Montez dans la voiture ${n}`,
     transferTitle: '🔄 Correspondance',
-    transferWalkNote: (s) => `Correspondance à pied ${spacedUnits(s)}`,
+    transferWalkNote: (s) => `Correspondance à pied ${s}`,
     toPlatform: (line, dir) => `vers le quai de ${frLine(line)}${opt(dir, ` (direction ${dir})`)}`,
     transferDir: (to, line, dir) =>
       `Descendez à ${to}, changez pour ${frLine(line)}${opt(dir, ` (direction ${dir})`)}`,
@@ -433,7 +434,7 @@ export const BASE_I18N: Record<Lang, BaseJourney> = {
     pickNow: (n) => `Actuellement à ${n}`,
 
     destArrived: '🔔 Destination atteinte\u202F!',
-    distTo: (name, dist) => `📍 ${name} à ${spacedUnits(dist)}`,
+    distTo: (name, dist) => `📍 ${name} à ${dist}`,
     walkStart: 'Faites quelques pas → nous trouverons la direction',
     walkExit: '🚪 Une fois dehors, nous vous guiderons vers la destination',
     walkClose: 'Vous vous rapprochez 👍',

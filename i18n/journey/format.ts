@@ -1,7 +1,9 @@
 // The few choices a journey text former may make: an optional part that appears only
 // when its argument has a value, a counted noun's form for its count, a verb that agrees
-// with a list of names, a distance written the way the language sets it, and the Korean
-// particle that follows a name.
+// with a list of names, and the Korean particle that follows a name; and the one way a
+// distance or depth is written in each language, wherever it is shown.
+
+import type { Lang } from '../langs.ts';
 
 /** Whether an argument has a value: absent, empty and 0 count as none. */
 export const has = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0;
@@ -27,15 +29,19 @@ export const plural = (lang: CountLang, n: number | string, one: string, many: s
 /** Whether a text of names joined by ", " (the closed-today list) names more than one. */
 export const several = (names: string): boolean => String(names).includes(', ');
 
+// German and French set a unit apart from its number, with a no-break space so the unit
+// never wraps alone, and write a decimal comma; the other languages set the unit close.
+const SPACED_UNITS: ReadonlySet<Lang> = new Set<Lang>(['de', 'fr']);
+
 /**
- * A distance in a walking or distance text as German and French set it: a no-break space
- * between number and unit, so the unit never wraps alone, and a decimal comma
- * ("1.6km" → "1,6 km", "320m" → "320 m"). Only metres and kilometres are touched.
+ * A distance or depth with its unit, as the language writes it: "320m", "16.5m", "1.6km"
+ * in English (Korean, Japanese and Chinese alike); "320 m", "16,5 m", "1,6 km" in German
+ * and French. `decimals` fixes how many decimals show ("1.0km"); without it the number
+ * shows as given, so the caller rounds it first.
  */
-export function spacedUnits(text: string): string {
-  return String(text).replace(/(\d+)(?:\.(\d+))?\s?(k?m)(?![\p{L}\d])/gu, (_, whole: string, frac: string | undefined, unit: string) =>
-    `${whole}${frac === undefined ? '' : `,${frac}`}\u00A0${unit}`,
-  );
+export function lengthText(value: number, unit: 'm' | 'km', language: Lang, decimals?: number): string {
+  const digits = decimals === undefined ? String(value) : value.toFixed(decimals);
+  return SPACED_UNITS.has(language) ? `${digits.replace('.', ',')}\u00A0${unit}` : `${digits}${unit}`;
 }
 
 /**

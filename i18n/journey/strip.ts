@@ -1,7 +1,7 @@
 // Line strip and the node detail sheet that a tap on one of its stops opens.
 
 import type { Lang } from '../langs.ts';
-import { plural, spacedUnits } from './format.ts';
+import { plural } from './format.ts';
 
 const en = {
   xferShort: 'Transfer',
@@ -58,7 +58,7 @@ export const STRIP_I18N: Record<Lang, typeof en> = {
     xferShort: 'Umstieg',
     moreStops: (n) => `${n} weitere ${plural('de', n, 'Station', 'Stationen')}`,
     tapHint: '💡 Für Details eine Station antippen',
-    destWalkNote: (s) => `Ziel · nach dem Aussteigen ${spacedUnits(s)} zu Fuß`,
+    destWalkNote: (s) => `Ziel · nach dem Aussteigen ${s} zu Fuß`,
     tapMe: '👆 Antippen!',
     toilet: 'Toilette',
     callCenter: 'Service-Hotline der Linie',
@@ -70,7 +70,7 @@ export const STRIP_I18N: Record<Lang, typeof en> = {
     xferShort: 'Correspondance',
     moreStops: (n) => `${n} ${plural('fr', n, 'station', 'stations')} de plus`,
     tapHint: '💡 Touchez une station pour plus de détails',
-    destWalkNote: (s) => `Destination · puis à pied ${spacedUnits(s)}`,
+    destWalkNote: (s) => `Destination · puis à pied ${s}`,
     tapMe: '👆 Touchez-moi\u202F!',
     toilet: 'Toilettes',
     callCenter: 'Service client de la ligne',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Lang } from '../langs.ts';
 import { COLOR_WORD, lineColorWord, localizeLine, localizeStopName, type ColorKey } from '../localize.ts';
 import { T } from './index.ts';
+import { lengthText } from './format.ts';
 
 type Former = (...args: unknown[]) => string;
 const call = (code: Lang, key: string, ...args: unknown[]): string =>
@@ -70,8 +71,8 @@ describe('counted nouns read right for 0, 1, 2 and 5', () => {
     ['xpTts', 'en', 'In 0 stops, get off at Anguk and transfer to AREX. Please get ready.', 'In 1 stop, get off at Anguk and transfer to AREX. Please get ready.', 'In 2 stops, get off at Anguk and transfer to AREX. Please get ready.', 'In 5 stops, get off at Anguk and transfer to AREX. Please get ready.'],
     ['xpTts', 'ja', '0駅先のAngukで降りてAREXに乗り換えます。降りる準備をしてください。', '1駅先のAngukで降りてAREXに乗り換えます。降りる準備をしてください。', '2駅先のAngukで降りてAREXに乗り換えます。降りる準備をしてください。', '5駅先のAngukで降りてAREXに乗り換えます。降りる準備をしてください。'],
     ['xpTts', 'zh', '0站后在Anguk下车换乘AREX，请准备下车。', '1站后在Anguk下车换乘AREX，请准备下车。', '2站后在Anguk下车换乘AREX，请准备下车。', '5站后在Anguk下车换乘AREX，请准备下车。'],
-    ['xpTts', 'de', 'In 0 Stationen in Anguk aussteigen und in AREX umsteigen. Bitte bereitmachen.', 'In 1 Station in Anguk aussteigen und in AREX umsteigen. Bitte bereitmachen.', 'In 2 Stationen in Anguk aussteigen und in AREX umsteigen. Bitte bereitmachen.', 'In 5 Stationen in Anguk aussteigen und in AREX umsteigen. Bitte bereitmachen.'],
-    ['xpTts', 'fr', 'Dans 0 station, descendez à Anguk et prenez la AREX. Préparez-vous.', 'Dans 1 station, descendez à Anguk et prenez la AREX. Préparez-vous.', 'Dans 2 stations, descendez à Anguk et prenez la AREX. Préparez-vous.', 'Dans 5 stations, descendez à Anguk et prenez la AREX. Préparez-vous.'],
+    ['xpTts', 'de', 'In 0 Stationen in Anguk aussteigen und in die Linie AREX umsteigen. Bitte bereitmachen.', 'In 1 Station in Anguk aussteigen und in die Linie AREX umsteigen. Bitte bereitmachen.', 'In 2 Stationen in Anguk aussteigen und in die Linie AREX umsteigen. Bitte bereitmachen.', 'In 5 Stationen in Anguk aussteigen und in die Linie AREX umsteigen. Bitte bereitmachen.'],
+    ['xpTts', 'fr', "Dans 0 station, descendez à Anguk et prenez l'AREX. Préparez-vous.", "Dans 1 station, descendez à Anguk et prenez l'AREX. Préparez-vous.", "Dans 2 stations, descendez à Anguk et prenez l'AREX. Préparez-vous.", "Dans 5 stations, descendez à Anguk et prenez l'AREX. Préparez-vous."],
     ['xFloorDown', 'ko', '<b>0개 층 아래로</b> 내려가세요 (B3)', '<b>1개 층 아래로</b> 내려가세요 (B3)', '<b>2개 층 아래로</b> 내려가세요 (B3)', '<b>5개 층 아래로</b> 내려가세요 (B3)'],
     ['xFloorDown', 'en', 'Go down <b>0 floors</b> (to B3)', 'Go down <b>1 floor</b> (to B3)', 'Go down <b>2 floors</b> (to B3)', 'Go down <b>5 floors</b> (to B3)'],
     ['xFloorDown', 'ja', '<b>0階 下</b>へ降りてください（B3）', '<b>1階 下</b>へ降りてください（B3）', '<b>2階 下</b>へ降りてください（B3）', '<b>5階 下</b>へ降りてください（B3）'],
@@ -193,6 +194,13 @@ describe('line names take their article', () => {
     ['fr', 'xwTtsBoard', ['AREX', 'Oido'], "Vous voici sur le quai de l'AREX. Prenez le train direction Oido."],
     ['fr', 'xwTtsFollowNo', ['Sinbundang Line'], 'Suivez les panneaux de la Sinbundang Line.'],
     ['fr', 'xwTtsFollowNo', ['Seohaeseon'], 'Suivez les panneaux de la ligne Seohaeseon.'],
+    ['de', 'xpTts', [2, 'Anguk', 'Linie 3'], 'In 2 Stationen in Anguk aussteigen und in die Linie 3 umsteigen. Bitte bereitmachen.'],
+    ['de', 'xpTts', [2, 'Anguk', 'Sinbundang-Linie'], 'In 2 Stationen in Anguk aussteigen und in die Sinbundang-Linie umsteigen. Bitte bereitmachen.'],
+    ['fr', 'xpTts', [2, 'Anguk', 'Line 3'], 'Dans 2 stations, descendez à Anguk et prenez la Line 3. Préparez-vous.'],
+    ['fr', 'xpTts', [2, 'Anguk', 'Gyeongui–Jungang'], 'Dans 2 stations, descendez à Anguk et prenez la ligne Gyeongui–Jungang. Préparez-vous.'],
+    ['fr', 'xwTtsFollow', ['bleu ciel', 'AREX'], "Suivez les panneaux de couleur bleu ciel de l'AREX."],
+    ['fr', 'xwTtsFollow', ['vert', 'Line 2'], 'Suivez les panneaux de couleur vert de la Line 2.'],
+    ['fr', 'xwTtsFollow', ['turquoise', 'Gyeongui–Jungang'], 'Suivez les panneaux de couleur turquoise de la ligne Gyeongui–Jungang.'],
   ])('%s %s(%j)', (code, key, args, text) => {
     expect(call(code, key, ...args)).toBe(text);
   });
@@ -229,14 +237,33 @@ describe('German and French floors count street level as the ground floor', () =
 });
 
 describe('distances and lists', () => {
+  // [language, value, unit, decimals, text]
+  it.each<[Lang, number, 'm' | 'km', number | undefined, string]>([
+    ['en', 320, 'm', undefined, '320m'],
+    ['en', 16.5, 'm', undefined, '16.5m'],
+    ['en', 1.6, 'km', 1, '1.6km'],
+    ['en', 1, 'km', 1, '1.0km'],
+    ['ko', 16.5, 'm', undefined, '16.5m'],
+    ['ja', 320, 'm', undefined, '320m'],
+    ['zh', 1.6, 'km', 1, '1.6km'],
+    ['de', 320, 'm', undefined, `320${NBSP}m`],
+    ['de', 16.5, 'm', undefined, `16,5${NBSP}m`],
+    ['de', 1.6, 'km', 1, `1,6${NBSP}km`],
+    ['de', -3.2, 'm', undefined, `-3,2${NBSP}m`],
+    ['fr', 16.5, 'm', undefined, `16,5${NBSP}m`],
+    ['fr', 2, 'km', 1, `2,0${NBSP}km`],
+  ])('%s writes %d %s (%s decimals) as %j', (code, value, unit, decimals, text) => {
+    expect(lengthText(value, unit, code, decimals)).toBe(text);
+  });
+
   it.each<[Lang, string, unknown[], string]>([
-    ['de', 'distTo', ['Myeongdong', '350m'], `📍 350${NBSP}m bis Myeongdong`],
-    ['de', 'distTo', ['Myeongdong', '1.6km'], `📍 1,6${NBSP}km bis Myeongdong`],
-    ['fr', 'distTo', ['Myeongdong', '350m'], `📍 Myeongdong à 350${NBSP}m`],
-    ['fr', 'distTo', ['Myeongdong', '1.6km'], `📍 Myeongdong à 1,6${NBSP}km`],
+    ['de', 'distTo', ['Myeongdong', lengthText(350, 'm', 'de')], `📍 350${NBSP}m bis Myeongdong`],
+    ['de', 'distTo', ['Myeongdong', lengthText(1.6, 'km', 'de', 1)], `📍 1,6${NBSP}km bis Myeongdong`],
+    ['fr', 'distTo', ['Myeongdong', lengthText(350, 'm', 'fr')], `📍 Myeongdong à 350${NBSP}m`],
+    ['fr', 'distTo', ['Myeongdong', lengthText(1.6, 'km', 'fr', 1)], `📍 Myeongdong à 1,6${NBSP}km`],
     ['en', 'distTo', ['Myeongdong', '350m'], '📍 350m to Myeongdong'],
-    ['de', 'xWalk', ['~4-6 Min. · 320m'], `Zu Fuß ~4-6 Min. · 320${NBSP}m`],
-    ['fr', 'transferWalkNote', ['~4-6 min · 320m'], `Correspondance à pied ~4-6 min · 320${NBSP}m`],
+    ['de', 'xWalk', [`~4-6 Min. · ${lengthText(320, 'm', 'de')}`], `Zu Fuß ~4-6 Min. · 320${NBSP}m`],
+    ['fr', 'transferWalkNote', [`~4-6 min · ${lengthText(320, 'm', 'fr')}`], `Correspondance à pied ~4-6 min · 320${NBSP}m`],
     ['de', 'clAnnounce', ['Gyeongbokgung'], 'Hinweis — Gyeongbokgung ist heute geschlossen. Einen Blick von außen können Sie trotzdem werfen.'],
     ['de', 'clAnnounce', ['Gyeongbokgung, Changdeokgung'], 'Hinweis — Gyeongbokgung, Changdeokgung sind heute geschlossen. Einen Blick von außen können Sie trotzdem werfen.'],
     ['en', 'clAnnounce', ['Gyeongbokgung'], 'Heads up — Gyeongbokgung is closed today. You can still see it from outside.'],

@@ -1,7 +1,6 @@
 // The transfer wizard's head, sign stage, walking notes and help line.
 
 import type { Lang } from '../langs.ts';
-import { spacedUnits } from './format.ts';
 import { deColourDative, deLine } from './lines.ts';
 
 type No = string | number;
@@ -60,7 +59,7 @@ export const XFER_I18N: Record<Lang, typeof en> = {
     xAt: (s) => `Umsteigen in ${s}`,
     xSign: (c, l) => `Folgen Sie den <b>${deColourDative(c)}</b> Schildern ${deLine('der', l, bold)}`,
     xSignNoColor: (l) => `Folgen Sie den Schildern ${deLine('der', l, bold)}`,
-    xWalk: (t) => `Zu Fuß ${spacedUnits(t)}`,
+    xWalk: (t) => `Zu Fuß ${t}`,
     xCar: (c) => `In Wagen ${c} einsteigen — für einen schnelleren Umstieg`,
     xDone: 'Ich bin umgestiegen ✓',
     xHelp: 'Sie finden die Schilder nicht? Tippen Sie unten auf „Einheimische fragen“ und zeigen Sie diesen Bildschirm vor.',
@@ -70,7 +69,7 @@ export const XFER_I18N: Record<Lang, typeof en> = {
     xAt: (s) => `Changez à ${s}`,
     xSign: (c, l) => `Suivez les panneaux <b>${l}</b> de couleur <b>${c}</b>`,
     xSignNoColor: (l) => `Suivez les panneaux <b>${l}</b>`,
-    xWalk: (t) => `À pied ${spacedUnits(t)}`,
+    xWalk: (t) => `À pied ${t}`,
     xCar: (c) => `Montez dans la voiture ${c} pour une correspondance plus rapide`,
     xDone: "J'ai fait ma correspondance ✓",
     xHelp:

@@ -54,7 +54,7 @@ export const XFER_PRE_I18N: Record<Lang, typeof en> = {
     xpFollow: (c) => `Folgen Sie den ${deColourDative(c)} Schildern`,
     xpOk: 'Verstanden',
     xpTts: (n, st, l) =>
-      `In ${n} ${plural('de', n, 'Station', 'Stationen')} in ${st} aussteigen und in ${l} umsteigen. Bitte bereitmachen.`,
+      `In ${n} ${plural('de', n, 'Station', 'Stationen')} in ${st} aussteigen und in ${deLine('die', l)} umsteigen. Bitte bereitmachen.`,
   },
   fr: {
     xpTitle: 'Correspondance imminente',
@@ -64,6 +64,6 @@ export const XFER_PRE_I18N: Record<Lang, typeof en> = {
     xpFollow: (c) => `Suivez les panneaux de couleur ${c}`,
     xpOk: 'Compris',
     xpTts: (n, st, l) =>
-      `Dans ${n} ${plural('fr', n, 'station', 'stations')}, descendez à ${st} et prenez la ${l}. Préparez-vous.`,
+      `Dans ${n} ${plural('fr', n, 'station', 'stations')}, descendez à ${st} et prenez ${frLine(l)}. Préparez-vous.`,
   },
 };

@@ -74,7 +74,7 @@ export const XWV_I18N: Record<Lang, typeof en> = {
   },
   fr: {
     xwTtsOff: (c, d) => `Pour une correspondance plus rapide, descendez à la voiture ${c}, porte ${d}.`,
-    xwTtsFollow: (cw, line) => `Suivez les panneaux de couleur ${cw} de la ${line}.`,
+    xwTtsFollow: (cw, line) => `Suivez les panneaux de couleur ${cw} de ${frLine(line)}.`,
     xwTtsFollowNo: (line) => `Suivez les panneaux de ${frLine(line)}.`,
     xwTtsDown: (n) =>
       `Prenez l'escalier ou l'escalator pour descendre de ${n} ${plural('fr', n, 'niveau', 'niveaux')}.`,
