@@ -26,6 +26,13 @@ const textOf = (markup: string) => markup.replace(/<[^>]*>/g, '').replace(/&lt;/
 
 const SEOUL_TO_MYEONGDONG: Step = { mode: 'subway', line: '4호선', stations: ['서울역', '회현', '명동'], durationMin: 4 };
 const MYEONGDONG_ON: Step = { mode: 'subway', line: '4호선', stations: ['명동', '충무로', '동대문역사문화공원'], durationMin: 4 };
+/** From 서울역 on past 한성대입구, where its only last train ends. */
+const SEOUL_PAST_HANSUNG: Step = {
+  mode: 'subway',
+  line: '4호선',
+  stations: ['서울역', '회현', '명동', '충무로', '동대문역사문화공원', '동대문', '혜화', '한성대입구', '성신여대입구'],
+  durationMin: 16,
+};
 /** A Saturday in Seoul (2026-06-13) at the given time. */
 const saturday = (clock: string) => Date.parse(`2026-06-13T${clock}:00+09:00`);
 
@@ -54,6 +61,11 @@ describe('the strip’s last-train box', () => {
   it('says nothing of a ride the timetable does not know', () => {
     expect(lastTrainWarnHtml({ mode: 'subway', line: '공항철도', stations: ['공덕', '서울역'] }, saturday('23:40'))).toBe('');
   });
+
+  it('says nothing of a ride past the only train’s terminal, late as it is', () => {
+    expect(lastTrainWarnHtml(SEOUL_PAST_HANSUNG, saturday('23:20'))).toBe('');
+    expect(lastTrainWarnHtml(SEOUL_PAST_HANSUNG, saturday('23:50'))).toBe('');
+  });
 });
 
 describe('the route-wide check', () => {
@@ -75,6 +87,12 @@ describe('the route-wide check', () => {
     const next: Step = { mode: 'subway', line: '4호선', stations: ['회현', '명동', '충무로'] };
     expect(routeLastTrainWarning([SEOUL_TO_MYEONGDONG, next], saturday('23:30'))?.step).toBe(SEOUL_TO_MYEONGDONG);
     expect(routeLastTrainWarning([{ ...SEOUL_TO_MYEONGDONG, durationMin: 5 }, next], saturday('23:30'))?.step).toBe(next);
+  });
+
+  it('skips a ride past the only train’s terminal', () => {
+    expect(routeLastTrainWarning([SEOUL_PAST_HANSUNG], saturday('23:50'))).toBeNull();
+    // The later ride warns, though the skipped one would have been the more urgent.
+    expect(routeLastTrainWarning([SEOUL_PAST_HANSUNG, walk(2), MYEONGDONG_ON], saturday('23:50'))).toMatchObject({ level: 'soon', step: MYEONGDONG_ON });
   });
 
   it('runs on past midnight, and finds nothing to warn about early in the evening', () => {

@@ -145,6 +145,18 @@ describe('the rows of each role', () => {
     expect(seen(sheet).find(([icon]) => icon === '🚻')?.[1]).toBe('화장실: 지하1층 2번출구 부근 (개찰구 안)\n· 대합실(지하1층) 역무실 옆 (개찰구 밖) · 기저귀 교환대');
   });
 
+  it('boarding a ride past the only train’s terminal shows no last train', () => {
+    const north = ['한성대입구', '성신여대입구', '길음', '미아사거리', '미아', '수유', '쌍문', '창동', '노원', '상계', '당고개'];
+    const toTerminal = seen(sheetOf('board', 0, { step: { ...RIDE, stations: [...RIDE.stations!, ...north] } }));
+    expect(toTerminal[4]).toEqual(['🕐', 'Last train this direction: 00:30 (to Danggogae (당고개))']);
+    const pastRide: Step = { ...RIDE, stations: [...RIDE.stations!, ...north, '별내별가람'] };
+    for (const now of [TUESDAY, AFTER_LAST]) {
+      const past = seen(sheetOf('board', 0, { step: pastRide, now }));
+      expect(past.map(([icon]) => icon)).toEqual(toTerminal.map(([icon]) => icon).filter((_, i) => i !== 4));
+      expect(past.some(([, text]) => text.includes('00:30'))).toBe(false);
+    }
+  });
+
   it('boarding without heading, entrance, car or minutes leaves those pieces out', () => {
     const bare: Step = { mode: 'subway', line: '4호선', stations: ['회현', '명동', '충무로'], durationMin: 0 };
     expect(seen(sheetOf('board', 0, { step: bare, ctx: { headDir: '' } }))).toEqual([

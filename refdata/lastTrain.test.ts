@@ -60,6 +60,14 @@ describe('installing the table', () => {
     expect(STATION_LASTTRAIN?.get('반월|4호선|상록수')?.e[0]).toEqual([dep(1420, '사당'), dep(1410, '안산'), dep(1400, '금정'), dep(1380, '오이도')]);
   });
 
+  it('keeps what tells where a train runs, its station names spelt as the keys are', () => {
+    installLastTrain({
+      '천호|5호선|강동': { f: null, e: [[{ t: 1488, d: '상일동', x: ['둔촌동역', ' 올림픽공원 (한국체대)', '', null], o: '수원역' }, { t: 1460, d: '마천', x: 'none', o: {} }], [], []] },
+    });
+    expect(STATION_LASTTRAIN?.get('천호|5호선|강동')?.e[0]).toEqual([{ t: 1488, d: '상일동', x: ['둔촌동', '올림픽공원'], o: '수원' }, dep(1460, '마천')]);
+    expect(Object.isFrozen(STATION_LASTTRAIN?.get('천호|5호선|강동')?.e[0]?.[0]?.x)).toBe(true);
+  });
+
   it.each([[null], [[]], ['{}'], [{}], [{ '서울|1호선|시청': { e: [[], [], []] } }]])('leaves the table absent for %j', (data) => {
     installLastTrain(FIXTURE);
     expect(installLastTrain(data)).toBe(false);
@@ -113,12 +121,46 @@ describe('the last train of a ride', () => {
 
   it('passes over trains that end before the alighting station', () => {
     expect(lastTrainInfo(rideTo('회기'), null, FRIDAY_EVENING)).toEqual({ t: 1440, d: '광운대', gone: false, soon: false, margin: 180, cur: 1260 });
-    expect(lastTrainInfo(rideTo('동묘앞'), null, FRIDAY_EVENING)).toMatchObject({ t: 1488, d: '동묘앞' });
-    // Two stations: nothing in between, the latest departure.
-    expect(lastTrainInfo(rideTo('시청'), null, FRIDAY_EVENING)).toMatchObject({ t: 1488, d: '동묘앞' });
-    // Every listed train ends on the way: the latest all the same.
-    const far = { line: '1호선', stations: [...NORTH, '외대앞', '신이문', '석계', '광운대', '월계', '녹천', '창동', '방학', '도봉', '도봉산', '망월사', '회룡', '의정부', '가능'] };
-    expect(lastTrainInfo(far, null, FRIDAY_EVENING)).toMatchObject({ t: 1488, d: '동묘앞' });
+  });
+
+  const PAST_UIJEONGBU = [...NORTH, '외대앞', '신이문', '석계', '광운대', '월계', '녹천', '창동', '방학', '도봉', '도봉산', '망월사', '회룡', '의정부', '가능'];
+  it.each<[string, readonly string[], { t: number; d: string } | null]>([
+    ['to the latest train’s terminal', NORTH.slice(0, NORTH.indexOf('동묘앞') + 1), dep(1488, '동묘앞')],
+    ['of two stations, nothing in between', ['서울역', '시청'], dep(1488, '동묘앞')],
+    ['past the terminals of the first two, to a station the third runs beyond', NORTH, dep(1440, '광운대')],
+    ['past every listed terminal', PAST_UIJEONGBU, null],
+    ['to the terminal of the earliest listed train', PAST_UIJEONGBU.slice(0, PAST_UIJEONGBU.indexOf('의정부') + 1), dep(1413, '의정부')],
+  ])('a ride %s gets the latest train that reaches its stop, or none', (_, stations, expected) => {
+    const info = lastTrainInfo({ line: '1호선', stations }, null, FRIDAY_EVENING);
+    if (expected === null) expect(info).toBeNull();
+    else expect(info).toMatchObject(expected);
+  });
+
+  // At a junction: the 상일동 train turns away from the 마천 branch, and the 서동탄 train
+  // runs on past the data's last station 수원 to a terminal the table does not know.
+  const JUNCTION = {
+    '천호|5호선|강동': { f: null, e: [[{ t: 1488, d: '상일동', x: ['둔촌동', '올림픽공원'] }, dep(1460, '마천')], [], []] },
+    '금정|1호선|군포': { f: null, e: [[{ t: 1442, d: '서동탄', o: '수원' }], [], []] },
+  };
+  it.each<[string, string, readonly string[], { t: number; d: string } | null]>([
+    ['stays on the way of the latest train', '5호선', ['천호', '강동', '길동', '상일동'], dep(1488, '상일동')],
+    ['turns into the branch the latest train does not take', '5호선', ['천호', '강동', '둔촌동'], dep(1460, '마천')],
+    ['ends inside the data before the train runs beyond it', '1호선', ['금정', '군포', '당정', '의왕', '성균관대', '화서', '수원'], dep(1442, '서동탄')],
+    ['goes on past the last station the table knows of the train’s way', '1호선', ['금정', '군포', '당정', '의왕', '성균관대', '화서', '수원', '세류', '병점'], null],
+    ['ends at the terminal beyond the data', '1호선', ['금정', '군포', '당정', '의왕', '성균관대', '화서', '수원', '세류', '병점', '서동탄'], dep(1442, '서동탄')],
+  ])('a ride that %s', (_, line, stations, expected) => {
+    installLastTrain(JUNCTION);
+    const info = lastTrainInfo({ line, stations }, null, FRIDAY_EVENING);
+    if (expected === null) expect(info).toBeNull();
+    else expect(info).toMatchObject(expected);
+  });
+
+  it('answers null for a ride with a stop it cannot read, or more stops than it reads', () => {
+    expect(lastTrainInfo({ line: '1호선', stations: ['서울역', '시청', {}, '종로3가'] }, null, FRIDAY_EVENING)).toBeNull();
+    // Read only in part, the ride would seem to end at 동묘앞.
+    const long = [...NORTH.slice(0, NORTH.indexOf('동묘앞') + 1), ...Array.from({ length: 150 }, () => '동묘앞'), '회기'];
+    expect(lastTrainInfo({ line: '1호선', stations: long.slice(0, 150) }, null, FRIDAY_EVENING)).toMatchObject({ t: 1488 });
+    expect(lastTrainInfo({ line: '1호선', stations: long }, null, FRIDAY_EVENING)).toBeNull();
   });
 
   it('finds the key however the station and line are spelt', () => {
@@ -226,6 +268,22 @@ describe('the shipped table', () => {
     expect(lastTrainInfo({ line: '2호선', stations: ['성수', '용답', '신답'] }, null, at)).toMatchObject({ d: '신설동' });
     expect(lastTrainInfo({ line: '2호선', stations: ['성수', '건대입구', '구의'] }, null, at)).toMatchObject({ d: '삼성' });
     expect(lastTrainInfo({ line: '공항철도', stations: ['서울역', '공덕'] }, null, at)).toBeNull();
+  });
+
+  // Weekday rides, 22:00 on a Tuesday.
+  it.each<[string, string, readonly string[], { t: number; d: string } | null]>([
+    ['beyond the only train’s terminal', '1호선', ['서울역', '시청', '종각', '종로3가', '종로5가', '동대문', '동묘앞', '신설동', '제기동', '청량리', '회기'], null],
+    ['to that terminal', '1호선', ['서울역', '시청', '종각', '종로3가', '종로5가', '동대문', '동묘앞'], dep(1488, '동묘앞')],
+    ['of two stations', '1호선', ['서울역', '시청'], dep(1488, '동묘앞')],
+    ['into the branch its train turns away from', '5호선', ['천호', '강동', '둔촌동', '올림픽공원'], null],
+    ['on past the branch', '5호선', ['천호', '강동', '길동', '굽은다리'], dep(1488, '상일동')],
+    ['into the branch 광명, which its train passes by', '1호선', ['가산디지털단지', '독산', '금천구청', '광명'], null],
+    ['to the end of the data, where its train runs on', '1호선', ['가산디지털단지', '독산', '금천구청', '석수', '관악', '안양', '명학', '금정', '군포', '당정', '의왕', '성균관대', '화서', '수원'], dep(1423, '서동탄')],
+    ['on past the end of the data', '1호선', ['화서', '수원', '세류'], null],
+  ])('a ride %s', (_, line, stations, expected) => {
+    const info = lastTrainInfo({ line, stations }, null, Date.parse('2026-06-09T22:00:00+09:00'));
+    if (expected === null) expect(info).toBeNull();
+    else expect(info).toMatchObject(expected);
   });
 
   it('gives Saturday the Sunday and holiday list', () => {

@@ -1,7 +1,8 @@
-// The last train that can still carry a rider from the boarding station, and whether it has
-// left. The timetable holds, per station, line and next stop, the latest departures of the
-// day towards each terminal for weekdays, Saturdays and Sundays or holidays; the holiday
-// calendar picks the day type. The table is put in place once at start-up and only read
+// The last train that can still carry a rider from the boarding station to the alighting
+// one, and whether it has left. The timetable holds, per station, line and next stop, the
+// latest departures of the day towards each terminal for weekdays, Saturdays and Sundays or
+// holidays, each with what tells whether it reaches a given stop; the holiday calendar
+// picks the day type. The table is put in place once at start-up and only read
 // afterwards. Without it, and for any ride it says nothing about, the lookup answers null
 // and the callers show nothing: a last-train warning is never guessed.
 //
@@ -20,6 +21,16 @@ import { readOnlySet, readOnlyView } from './readOnly.ts';
 export interface LastDeparture {
   readonly t: number;
   readonly d: string;
+  /**
+   * Stations the tracks ahead lead to that this train does not call at: the far side of
+   * each junction it turns away from. Absent when it turns away nowhere.
+   */
+  readonly x?: readonly string[];
+  /**
+   * For a terminal beyond the table's data: the last station of its way that the table
+   * knows. What lies between there and the terminal is unknown.
+   */
+  readonly o?: string;
 }
 
 /** Three values, one per day type: weekday, Saturday, Sunday or holiday. */
@@ -68,6 +79,8 @@ const SERVICE_DAY_END = SERVICE_DAY_START + DAY_MINUTES;
 const MAX_DEPARTURES = 4;
 /** No ride passes more stations than this. */
 const MAX_STATIONS = 150;
+/** No line has more stations than this, so no train turns away from more. */
+const MAX_OFF_COURSE = 200;
 
 /**
  * The last-train timetable keyed "station|line|next stop" ("구로|1호선|신도림"), or null
@@ -95,14 +108,29 @@ function readMinute(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= SERVICE_DAY_START && v < SERVICE_DAY_END ? v : null;
 }
 
+/** Station names as the keys spell them; unreadable ones dropped. */
+function readStations(v: unknown, max: number): string[] {
+  return readList(v, max)
+    .map((name) => ltNorm(readName(name)))
+    .filter((name) => name !== '');
+}
+
+function readDeparture(item: unknown): LastDeparture | null {
+  if (!isRecord(item)) return null;
+  const t = readMinute(item.t);
+  const d = readName(item.d);
+  if (t === null || d === undefined) return null;
+  const x = readStations(item.x, MAX_OFF_COURSE);
+  const o = ltNorm(readName(item.o));
+  return Object.freeze({ t, d, ...(x.length ? { x: Object.freeze(x) } : {}), ...(o ? { o } : {}) });
+}
+
 /** A list of last departures, valid ones only, latest first, one per minute, at most four. */
 function readDepartures(v: unknown): LastDeparture[] {
   const list: LastDeparture[] = [];
   for (const item of readList(v, 64)) {
-    if (!isRecord(item)) continue;
-    const t = readMinute(item.t);
-    const d = readName(item.d);
-    if (t !== null && d !== undefined) list.push(Object.freeze({ t, d }));
+    const departure = readDeparture(item);
+    if (departure) list.push(departure);
   }
   list.sort((a, b) => b.t - a.t);
   return list.filter((x, i) => i === 0 || list[i - 1]?.t !== x.t).slice(0, MAX_DEPARTURES);
@@ -127,7 +155,7 @@ function isKey(key: string): boolean {
 
 /**
  * Puts the parsed resource in place: an object whose members, keyed "station|line|next
- * stop", hold `e`, three lists of departures {t, d}, and `f`. Malformed members and
+ * stop", hold `e`, three lists of departures {t, d, x?, o?}, and `f`. Malformed members and
  * departures are dropped, and so is a time outside the service day (a 0 would read as a
  * train gone all day). Anything that yields no entry leaves the table absent. Returns
  * whether a table is present.
@@ -198,13 +226,29 @@ function dayType(date: string, weekday: number): 0 | 1 | 2 {
 }
 
 /**
- * The last departure that can carry the rider of a subway ride from its boarding station,
- * and whether it has gone by the planned minute `estMin` (service-day minutes; Seoul's
- * current minute when absent). A train that ends at a station before the alighting one is
- * passed over for the next earlier one; when every listed train ends before it, the latest
- * is taken all the same. `now` is the moment to judge by, the clock when absent. Null when
- * the table is missing, the ride has fewer than two stations, or the table has no
- * departure for it on this day type.
+ * Whether a departure carries the rider to the end of the ride (its stations as the keys
+ * spell them, boarding first). A train that ends at the alighting station does; one that
+ * ends on the way does not, nor one that turns away at a junction before it. A ride that
+ * goes on past the last station the table knows of the train's way cannot be told, and
+ * counts as not reached: the earlier trains that would serve it are not in the table.
+ */
+function reachesStop(departure: LastDeparture, ride: readonly string[]): boolean {
+  const end = ltNorm(departure.d);
+  if (end === ride[ride.length - 1]) return true;
+  if (ride.slice(0, -1).includes(end)) return false;
+  const onward = ride.slice(1);
+  if (departure.o !== undefined && onward.slice(0, -1).includes(departure.o)) return false;
+  return !departure.x?.some((name) => onward.includes(name));
+}
+
+/**
+ * The last departure that can carry the rider of a subway ride from its boarding station
+ * to its alighting one, and whether it has gone by the planned minute `estMin`
+ * (service-day minutes; Seoul's current minute when absent). A train that does not reach
+ * the alighting station is passed over for the next earlier one; when none of the listed
+ * trains reaches it, there is no answer rather than a train that never gets there. `now`
+ * is the moment to judge by, the clock when absent. Null when the table is missing, the
+ * ride has fewer than two stations, or the table has no departure for it on this day type.
  */
 export function lastTrainInfo(
   step: LastTrainRide | null | undefined,
@@ -214,6 +258,8 @@ export function lastTrainInfo(
   try {
     const table = STATION_LASTTRAIN;
     if (!table || !isRecord(step)) return null;
+    // The stop to reach is the last one: a list cut short would judge the wrong stop.
+    if (Array.isArray(step.stations) && step.stations.length > MAX_STATIONS) return null;
     const stations = readList(step.stations, MAX_STATIONS);
     const from = readName(stations[0]);
     const next = readName(stations[1]);
@@ -224,11 +270,11 @@ export function lastTrainInfo(
     const day = seoulServiceDay(now);
     if (!day) return null;
     const list = record.e[dayType(day.date, day.weekday)];
-    const latest = list[0];
-    if (!latest) return null;
-
-    const passed = new Set(stations.slice(1, -1).map(ltNorm));
-    const chosen = list.find((x) => !passed.has(ltNorm(x.d))) ?? latest;
+    const ride = stations.map(ltNorm);
+    // A stop without a readable name leaves the ride's way unknown.
+    if (ride.includes('')) return null;
+    const chosen = list.find((x) => reachesStop(x, ride));
+    if (!chosen) return null;
     const planned = typeof estMin === 'number' && Number.isFinite(estMin) ? estMin : day.cur;
     const margin = chosen.t - planned;
     return { t: chosen.t, d: chosen.d, gone: margin < 0, soon: margin >= 0 && margin <= SOON_MINUTES, margin, cur: day.cur };

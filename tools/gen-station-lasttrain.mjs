@@ -23,7 +23,17 @@
 // lies ahead of the next stop along the tracks (or beyond an open end of the data, for a
 // terminal outside the network); otherwise that day has no entry. A one-way loop (the first
 // stop of a section coming round again, as at line 6's 응암) runs in stop order only: the
-// values against it belong to no train and are left out.
+// values against it belong to no train and are left out. Only the source fills a list:
+// where it has no value of a key's own on a day, that list stays empty (and a key without
+// any is left out), and the generator says which and why.
+//
+// The lookup must tell whether a train reaches the rider's stop, and the ride only lists
+// its own stations. So each departure carries what its terminal alone does not say: `x`,
+// the stations the tracks ahead lead to that this train does not call at (the far side of
+// every junction it turns away from: the train to 상일동 leaving 천호 does not reach
+// 둔촌동), and, for a terminal outside the data, `o`, the last station of its way the data
+// knows. Where the tracks offer a train more than one way to its terminal, `x` holds every
+// station not on all of them; one whose ways leave the data at different places is left out.
 
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -35,7 +45,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 /** @typedef {{ fwd?: unknown, rev?: unknown, fwdDest?: unknown, revDest?: unknown }} SourceSection */
 /** @typedef {{ days?: { weekday?: unknown, holiday?: unknown } }} SourceTimetable */
 
-/** @typedef {{ t: number, d: string }} LastDeparture */
+/** @typedef {{ t: number, d: string, x?: string[], o?: string }} LastDeparture */
 /** @typedef {{ f: null, e: [LastDeparture[], LastDeparture[], LastDeparture[]] }} LastTrainRecord */
 
 /**
@@ -46,8 +56,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  *   zeroTimes: number,
  *   badTimes: number,
  *   offTrack: number,
+ *   unclear: number,
  *   oneWay: number,
  *   leftOut: string[],
+ *   keysLeftOut: string[],
+ *   listsLeftEmpty: string[],
  * }} Figures
  */
 
@@ -201,18 +214,16 @@ function isOpenEnd(days, s, p, dir) {
 
 /**
  * The stations a train that leaves position `p` of `s` in direction `dir` can still reach
- * along the tracks, and whether it can run past an open end of the data.
+ * along the tracks.
  * @param {Section[]} sections
- * @param {Record<string, SourceSection>[]} days
  * @param {Section} start
  * @param {number} p
  * @param {Dir} dir
- * @returns {{ names: Set<string>, open: boolean }}
+ * @returns {{ names: Set<string> }}
  */
-export function reachable(sections, days, start, p, dir) {
+export function reachable(sections, start, p, dir) {
   /** @type {Set<string>} */
   const names = new Set();
-  let open = false;
   /** @type {Set<string>} */
   const seen = new Set([`${start.id}:${p}:${dir}`]);
   /** @type {Array<[Section, number, Dir]>} */
@@ -229,10 +240,8 @@ export function reachable(sections, days, start, p, dir) {
     const [s, q, d] = /** @type {[Section, number, Dir]} */ (todo.pop());
     const next = step(s, q, d);
     if (!next) {
-      // The end of the section: on into the sections that meet here, else the data ends.
-      const onward = connections(sections, s, /** @type {string} */ (s.names[q]));
-      if (!onward.length && isOpenEnd(days, s, q, d)) open = true;
-      for (const [s2, q2, d2] of onward) visit(s2, q2, d2);
+      // The end of the section: on into the sections that meet here.
+      for (const [s2, q2, d2] of connections(sections, s, /** @type {string} */ (s.names[q]))) visit(s2, q2, d2);
       continue;
     }
     const [q1, d1] = next;
@@ -242,7 +251,103 @@ export function reachable(sections, days, start, p, dir) {
     // A branch that begins or ends here: a train may turn into it.
     for (const [s2, q2, d2] of connections(sections, s, name)) visit(s2, q2, d2);
   }
-  return { names, open };
+  return { names };
+}
+
+/**
+ * One way a train can run from its station to its terminal: the stations it calls at after
+ * leaving (the terminal last), the ways it turns away from at junctions on the way, and,
+ * for a terminal outside the data, the station where it runs on beyond the data.
+ * @typedef {{ names: string[], passed: Array<[Section, number, Dir]>, open: string | null }} Course
+ */
+
+/** No line of the network offers a train more ways than this to one terminal. */
+const MAX_COURSES = 16;
+
+/**
+ * Every way a train that leaves position `p` of `s` in direction `dir` can run to the
+ * terminal `d`: it ends at the first station of that name, or, for a terminal that is no
+ * station of the line (`offLine`), past an open end of the data. Null when there are more
+ * ways than anyone would tell apart.
+ * @param {Section[]} sections
+ * @param {Record<string, SourceSection>[]} days
+ * @param {Section} start
+ * @param {number} p
+ * @param {Dir} dir
+ * @param {string} d
+ * @param {boolean} offLine
+ * @returns {Course[] | null}
+ */
+function courses(sections, days, start, p, dir, d, offLine) {
+  /** @type {Course[]} */
+  const found = [];
+  let tooMany = false;
+  /**
+   * @param {[Section, number, Dir]} at
+   * @param {string[]} names
+   * @param {Array<[Section, number, Dir]>} passed
+   * @param {Set<string>} seen
+   */
+  const walk = (at, names, passed, seen) => {
+    if (tooMany) return;
+    const [s, q, way] = at;
+    const next = step(s, q, way);
+    if (!next) return;
+    const here = /** @type {[Section, number, Dir]} */ ([s, next[0], next[1]]);
+    // Round a ring and back where it started: no train runs a second lap.
+    if (seen.has(`${s.id}:${here[1]}:${here[2]}`)) return;
+    const name = /** @type {string} */ (s.names[here[1]]);
+    const route = [...names, name];
+    if (name === d) {
+      found.push({ names: route, passed, open: null });
+      tooMany = found.length > MAX_COURSES;
+      return;
+    }
+    // At this station the train runs on in its own section or turns into one that meets here.
+    /** @type {Array<[Section, number, Dir]>} */
+    const ways = [...(step(...here) ? [here] : []), ...connections(sections, s, name)];
+    if (!ways.length) {
+      if (offLine && isOpenEnd(days, ...here)) {
+        found.push({ names: route, passed, open: name });
+        tooMany = found.length > MAX_COURSES;
+      }
+      return;
+    }
+    for (const way2 of ways) {
+      const id = `${way2[0].id}:${way2[1]}:${way2[2]}`;
+      if (seen.has(id)) continue;
+      walk(way2, route, [...passed, ...ways.filter((w) => w !== way2)], new Set([...seen, id]));
+    }
+  };
+  walk([start, p, dir], [], [], new Set([`${start.id}:${p}:${dir}`]));
+  return tooMany ? null : found;
+}
+
+/**
+ * What the lookup needs to tell whether the train reaches a rider's stop: `x`, the stations
+ * the tracks ahead lead to that this train does not call at (the far side of every junction
+ * it turns away from, and, where it could run more than one way, every station not on all
+ * of them), and `o`, the station where it runs on beyond the data. Null when its ways are
+ * past telling apart.
+ * @param {Section[]} sections
+ * @param {Course[]} ways
+ * @param {string} from
+ * @returns {{ x: string[], o: string | null } | null}
+ */
+function courseOf(sections, ways, from) {
+  const first = ways[0];
+  if (!first) return null;
+  const opens = new Set(ways.map((w) => w.open));
+  if (opens.size > 1) return null;
+  const common = new Set(first.names.filter((n) => ways.every((w) => w.names.includes(n))));
+  /** @type {Set<string>} */
+  const off = new Set();
+  for (const w of ways) {
+    for (const n of w.names) off.add(n);
+    for (const [s, q, dir] of w.passed) for (const n of reachable(sections, s, q, dir).names) off.add(n);
+  }
+  const x = [...off].filter((n) => n !== from && !common.has(n));
+  return { x, o: first.open };
 }
 
 /**
@@ -271,7 +376,10 @@ export function buildLastTrains(network, timetable) {
     lineStations.set(s.line, set);
   }
 
-  /** @type {Map<string, { line: string, lists: [LastDeparture[], LastDeparture[]], clash: [boolean, boolean] }>} */
+  /**
+   * Per key its two lists and, for a day whose value was left out, why.
+   * @type {Map<string, { line: string, lists: [LastDeparture[], LastDeparture[]], clash: [boolean, boolean], why: [string, string] }>}
+   */
   const byKey = new Map();
   const figures = /** @type {Figures} */ ({
     keysByLine: {},
@@ -280,8 +388,11 @@ export function buildLastTrains(network, timetable) {
     zeroTimes: 0,
     badTimes: 0,
     offTrack: 0,
+    unclear: 0,
     oneWay: 0,
     leftOut: [],
+    keysLeftOut: [],
+    listsLeftEmpty: [],
   });
 
   for (const s of sections) {
@@ -304,41 +415,51 @@ export function buildLastTrains(network, timetable) {
         if (!next) continue;
         const nextName = /** @type {string} */ (s.names[next[0]]);
         const key = `${name}|${s.line}호선|${nextName}`;
-        const reach = reachable(sections, days, s, p, dir);
-        const entry = byKey.get(key) ?? { line: s.line, lists: [[], []], clash: [false, false] };
+        const entry = byKey.get(key) ?? { line: s.line, lists: [[], []], clash: [false, false], why: ['', ''] };
+        /** @param {number} day @param {string} why */
+        const leaveOut = (day, why) => {
+          notes.push(`${key} ${DAY_WORD[day]}: ${why}, left out`);
+          entry.why[day] = why;
+        };
         sectionDays.forEach((sec, day) => {
           const times = /** @type {unknown[]} */ (dir === 1 ? sec?.fwd : sec?.rev);
           const dests = /** @type {unknown[]} */ (dir === 1 ? sec?.fwdDest : sec?.revDest);
           const t = times[p];
           const d = stationKey(dests[p]);
-          const where = `${key} ${DAY_WORD[day]}`;
           if (t === 0) {
             // Kept, a zero would read as a train that left before the day began.
             figures.zeroTimes += 1;
-            notes.push(`${where}: time 0, left out`);
+            leaveOut(day, 'time 0');
             return;
           }
           if (typeof t !== 'number' || !Number.isInteger(t) || t < SERVICE_DAY_START || t >= SERVICE_DAY_END || !d) {
             figures.badTimes += 1;
-            notes.push(`${where}: no readable value (${JSON.stringify(t)} to ${JSON.stringify(dests[p])}), left out`);
+            leaveOut(day, `no readable value (${JSON.stringify(t)} to ${JSON.stringify(dests[p])})`);
             return;
           }
-          const onLine = lineStations.get(s.line)?.has(d) ?? false;
-          if (!reach.names.has(d) && (onLine || !reach.open)) {
+          const offLine = !(lineStations.get(s.line)?.has(d) ?? false);
+          const ways = courses(sections, days, s, p, dir, d, offLine);
+          if (ways && !ways.length) {
             figures.offTrack += 1;
-            notes.push(`${where}: ${t} to ${d} does not call at ${nextName}, left out`);
+            leaveOut(day, `${t} to ${d} does not call at ${nextName}`);
+            return;
+          }
+          const course = ways && courseOf(sections, ways, name);
+          if (!course) {
+            figures.unclear += 1;
+            leaveOut(day, `${t} to ${d} could run more than one way`);
             return;
           }
           const list = /** @type {LastDeparture[]} */ (entry.lists[day]);
           const held = list[0];
           if (entry.clash[day] || (held && held.t === t && held.d === d)) return;
           if (held) {
-            notes.push(`${where}: two values (${held.t} to ${held.d}, ${t} to ${d}), neither kept`);
+            leaveOut(day, `two values (${held.t} to ${held.d}, ${t} to ${d})`);
             entry.clash[day] = true;
             list.length = 0;
             return;
           }
-          list.push({ t, d });
+          list.push({ t, d, ...(course.x.length ? { x: course.x } : {}), ...(course.o ? { o: course.o } : {}) });
         });
         byKey.set(key, entry);
       }
@@ -354,9 +475,21 @@ export function buildLastTrains(network, timetable) {
   /** @type {Set<string>} */
   const served = new Set();
   const order = [...byKey].sort(([, a], [, b]) => Number(a.line) - Number(b.line));
-  for (const [key, { line, lists }] of order) {
+  for (const [key, { line, lists, why }] of order) {
     const [weekday, holiday] = lists;
-    if (!weekday.length && !holiday.length) continue;
+    // Only the source can fill a list: where it has no value of this key's own, the key
+    // or its day stays without one, and says why.
+    if (!weekday.length && !holiday.length) {
+      figures.keysLeftOut.push(key);
+      notes.push(`${key}: no key, the source has no departure of its own (weekday: ${why[0]}; holiday: ${why[1]})`);
+      continue;
+    }
+    for (const [day, list] of /** @type {const} */ ([[0, weekday], [1, holiday]])) {
+      if (list.length) continue;
+      const dayNames = day === 0 ? 'weekday' : 'Saturday and Sunday/holiday';
+      figures.listsLeftEmpty.push(`${key} ${DAY_WORD[day]}`);
+      notes.push(`${key}: no ${dayNames} departure, the source has none of its own (${why[day]})`);
+    }
     entries.push([key, { f: null, e: [weekday, holiday.map((x) => ({ ...x })), holiday] }]);
     const [station, , next] = key.split('|');
     names.add(/** @type {string} */ (station));
@@ -420,7 +553,9 @@ export function main(args, env) {
   process.stderr.write(
     `${entries.length} keys (${perLine}); ${figures.stations} stations, ${figures.terminals} terminals; ` +
       `left out: ${figures.zeroTimes} zero times, ${figures.badTimes} unreadable, ${figures.offTrack} running elsewhere, ` +
-      `${figures.oneWay} against a one-way loop; stations without a key: ${figures.leftOut.join(', ') || 'none'} ` +
+      `${figures.unclear} running more than one way, ` +
+      `${figures.oneWay} against a one-way loop; keys without a departure: ${figures.keysLeftOut.join(', ') || 'none'}; ` +
+      `lists left empty: ${figures.listsLeftEmpty.join(', ') || 'none'}; stations without a key: ${figures.leftOut.join(', ') || 'none'} ` +
       `→ ${path.relative(projectRoot, output)}\n`,
   );
 }

@@ -137,12 +137,24 @@ describe('building the table from the sections', () => {
     expect(weekday('성수|2호선|강남')).toEqual([]);
     expect(holiday('성수|2호선|강남')).toEqual([{ t: 1420, d: '시청' }]);
     expect(notes).toContain('성수|2호선|강남 weekday: 1480 to 신설동 does not call at 강남, left out');
-    // From the branch a train runs on into the ring; a terminal outside the network fits
-    // only past an open end of the data, not past the terminus 신설동.
-    expect(weekday('용답|2호선|성수')).toEqual([{ t: 1478, d: '강남' }]);
-    expect(weekday('회룡|1호선|의정부')).toEqual([{ t: 1462, d: '양주' }]);
+    // From the branch a train runs on into the ring, which way round the source does not
+    // say: the stations not on both ways are off its course. A terminal outside the network
+    // fits only past an open end of the data, not past the terminus 신설동.
+    expect(weekday('용답|2호선|성수')).toEqual([{ t: 1478, d: '강남', x: ['을지로입구', '시청'] }]);
+    expect(weekday('회룡|1호선|의정부')).toEqual([{ t: 1462, d: '양주', o: '의정부' }]);
     expect(holiday('용답|2호선|신설동')).toEqual([]);
     expect(figures.offTrack).toBe(2);
+  });
+
+  it('names every key and list it leaves without a departure, and why', () => {
+    expect(figures.keysLeftOut).toEqual([]);
+    expect(figures.listsLeftEmpty).toEqual(['을지로입구|2호선|시청 holiday', '성수|2호선|강남 weekday', '용답|2호선|신설동 holiday']);
+    expect(notes).toEqual(
+      expect.arrayContaining([
+        '성수|2호선|강남: no weekday departure, the source has none of its own (1480 to 신설동 does not call at 강남)',
+        '을지로입구|2호선|시청: no Saturday and Sunday/holiday departure, the source has none of its own (time 0)',
+      ]),
+    );
   });
 
   it('drops a zero time and says so', () => {
@@ -161,6 +173,61 @@ describe('building the table from the sections', () => {
   it('counts the names of boarding and next stops and the terminals', () => {
     expect(figures.stations).toBe(13);
     expect(figures.terminals).toBe(9);
+  });
+});
+
+// Line 5 east of 천호 in short: the main line runs on to 상일동 and beyond the data, the
+// branch from 강동 ends at 마천. At the junction both sections carry the main line's value.
+const MAIN_5: SectionData = {
+  id: '5-main',
+  line: '5',
+  weekday: [
+    ['천호', 1488, '상일동', 1484, '천호'],
+    ['강동', 1490, '상일동', 1482, '천호'],
+    ['길동', 1492, '하남', 1478, '천호'],
+    ['상일동', 1476, '하남', 1471, '천호'],
+  ],
+};
+const MACHEON: SectionData = {
+  id: '5-macheon',
+  line: '5',
+  weekday: [
+    ['강동', 1490, '상일동', 1482, '천호'],
+    ['둔촌동', 1493, '마천', 1480, '천호'],
+    ['마천', 1478, '마천', 1477, '천호'],
+  ],
+};
+
+describe('what tells whether a train reaches a stop', () => {
+  const { entries, notes, figures } = buildLastTrains(source([MAIN_5, MACHEON]).network, source([MAIN_5, MACHEON]).timetable);
+  const table = new Map(entries);
+  const weekday = (key: string) => table.get(key)?.e[0];
+
+  it.each([
+    ['turns away from the branch at the junction', '천호|5호선|강동', [{ t: 1488, d: '상일동', x: ['둔촌동', '마천'] }]],
+    ['comes off the branch and turns away from the main line’s far end', '둔촌동|5호선|강동', [{ t: 1480, d: '천호', x: ['길동', '상일동'] }]],
+    ['leaves the junction itself, with nothing to turn away from', '강동|5호선|길동', [{ t: 1490, d: '상일동' }]],
+    ['runs on beyond the data', '길동|5호선|상일동', [{ t: 1492, d: '하남', o: '상일동' }]],
+    ['runs to the end of the branch', '둔촌동|5호선|마천', [{ t: 1493, d: '마천' }]],
+  ])('a train that %s', (_, key, expected) => {
+    expect(weekday(key)).toEqual(expected);
+  });
+
+  it('leaves out a train to a terminal beyond the data that it could reach past two different ends', () => {
+    const fork = source([
+      { id: '3-main', line: '3', weekday: [['대화', 1450, '수서', 1400, '대화'], ['주엽', 1452, '수서', 1402, '대화'], ['정발산', 1454, '수서', 1404, '대화']] },
+      { id: '3-fork', line: '3', weekday: [['주엽', 1452, '수서', 1402, '대화'], ['마두', 1455, '수서', 1405, '대화']] },
+    ]);
+    const built = buildLastTrains(fork.network, fork.timetable);
+    expect(new Map(built.entries).get('대화|3호선|주엽')).toBeUndefined();
+    expect(built.figures.unclear).toBe(2);
+    expect(built.notes).toContain('대화|3호선|주엽 weekday: 1450 to 수서 could run more than one way, left out');
+  });
+
+  it('leaves out a key the source has no departure of its own for, and says why', () => {
+    expect(table.has('강동|5호선|둔촌동')).toBe(false);
+    expect(figures.keysLeftOut).toEqual(['강동|5호선|둔촌동']);
+    expect(notes).toContain('강동|5호선|둔촌동: no key, the source has no departure of its own (weekday: 1490 to 상일동 does not call at 둔촌동; holiday: 1490 to 상일동 does not call at 둔촌동)');
   });
 });
 
@@ -228,12 +295,19 @@ const SHIPPED = JSON.parse(readFileSync(new URL('../public/station-lasttrain', i
 >;
 
 describe('the shipped resource', () => {
+  const files = sourceFiles(DATA.pathname);
+  const built = buildLastTrains(JSON.parse(readFileSync(files.network, 'utf8')), JSON.parse(readFileSync(files.timetable, 'utf8')));
+
   it('is what the generator makes of the source', () => {
-    const files = sourceFiles(DATA.pathname);
-    const network = JSON.parse(readFileSync(files.network, 'utf8'));
-    const timetable = JSON.parse(readFileSync(files.timetable, 'utf8'));
     const shipped = readFileSync(new URL('../public/station-lasttrain', import.meta.url), 'utf8');
-    expect(shipped).toBe(formatTable(buildLastTrains(network, timetable).entries));
+    expect(shipped).toBe(formatTable(built.entries));
+  });
+
+  it('lacks the branch-point keys and day types the source has no value of their own for', () => {
+    // At each of these the source's one value belongs to a train of the other branch.
+    expect(built.figures.keysLeftOut).toEqual(['구로|1호선|가산디지털단지', '금천구청|1호선|광명', '성수|2호선|뚝섬', '강동|5호선|둔촌동']);
+    expect(built.figures.listsLeftEmpty).toEqual(['신도림|2호선|문래 weekday', '신도림|2호선|도림천 holiday', '둔촌동|5호선|올림픽공원 weekday']);
+    expect(built.notes).toContain('신도림|2호선|문래: no weekday departure, the source has none of its own (1491 to 까치산 does not call at 문래)');
   });
 
   // Rows of the operator's bulk timetable (an earlier edition than the compilation): the
