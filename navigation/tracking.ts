@@ -6,6 +6,10 @@
 // A ride's stations are compared by their comparison form (`rtNorm`), so the live
 // service's "서울" and the route service's "서울역" are the same station. The direction
 // codes (`updnLine`) are only compared with 0 and 1, never read as up or down.
+//
+// Live feeds err: they drop a train for a poll, list one twice or far ahead. A train is
+// taken for the rider's only where the rider can be by now, so a feed's slip can delay
+// an alert but never bring one early.
 
 import { isRecord, readList, readName, readNumber } from '../common/read.ts';
 
