@@ -1,8 +1,9 @@
 // The guide's extras in the browser: the node detail sheet a tap on a stop of the line
 // strip opens (boarding, transfer, getting off, the walk to the destination; facilities,
 // toilets and the call centre to dial), the ask-a-local cards, and the announcement test
-// board behind the version badge. Each joins the accessibility audit, and the sheet and
-// the ask panel end with the step they were opened on. The page's clock is faked.
+// board behind the version badge. Each joins the accessibility audit; the sheet and the
+// ask panel stay open through the steps of a route and close with the guide. The page's
+// clock is faked.
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -210,7 +211,7 @@ describe.runIf(enabled)('the node detail sheet', () => {
     await o.context.close();
   });
 
-  it('ends with its step: leaving the guide closes it, and the next route opens without it', async () => {
+  it('goes with the guide: leaving it closes the sheet, and the next route opens without it', async () => {
     const o = await open(rig, 'en');
     const { page } = o;
     await toRide(rig, o, TRANSFER_ROUTE);
@@ -284,7 +285,7 @@ describe.runIf(enabled)('ask a local', () => {
     await o.context.close();
   });
 
-  it('ends with its step: leaving the guide closes it', async () => {
+  it('goes with the guide: leaving it closes the panel', async () => {
     const o = await open(rig, 'de');
     const { page } = o;
     await toRide(rig, o, DEST_ROUTE);
