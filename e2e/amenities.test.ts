@@ -7,7 +7,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, runUntilAsked, tapPrimary, useRig, type Rig } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -327,7 +327,9 @@ describe.runIf(enabled)('a panel over the guide as the train comes in', () => {
     // One stop before the palace, once the ride has run long enough to be there.
     rig.server.api.setTrains('3호선', [{ trainNo: '3101', statnNm: '안국', statnTnm: '경복궁', updnLine: 0, express: false }]);
     await tapPrimary(page);
-    await page.clock.runFor(250_000);
+    await page.clock.runFor(240_000);
+    const polled = rig.server.api.log.filter((e) => e.path === '/realtime/position').length;
+    await runUntilAsked(page, rig, '/realtime/position', polled + 1);
     await expect.poll(() => page.locator('#navCard .st-now .st-left').innerText()).toBe('1 stop left');
     const shown = panel === 'ask' ? page.locator('#askKo') : page.locator('#nodeDetail');
     if (panel === 'ask') {
@@ -338,8 +340,9 @@ describe.runIf(enabled)('a panel over the guide as the train comes in', () => {
     }
     const reading = await shown.innerText();
 
+    const asked = rig.server.api.log.filter((e) => e.path === '/realtime/position').length;
     rig.server.api.setTrains('3호선', [{ trainNo: '3101', statnNm: '경복궁', statnTnm: '경복궁', updnLine: 0, express: false }]);
-    await page.clock.runFor(9000);
+    await runUntilAsked(page, rig, '/realtime/position', asked + 1);
     await expect.poll(() => page.locator('#navStatus').textContent()).toBe(T.en.nearArrive);
     await page.clock.runFor(900);
     await expect.poll(() => page.locator('#nextBtn').innerText()).toBe(T.en.arriveBtn);

@@ -190,3 +190,19 @@ export async function tapPrimary(page: Page): Promise<void> {
   await page.clock.runFor(PRIMARY_TAP_GUARD_MS);
   await page.locator('#nextBtn').click();
 }
+
+/**
+ * Moves the page's paused clock on, half a second at a time, until the dev server has
+ * seen `count` requests of `path`. A poll is scheduled only once the page has handled the
+ * answer before it, which happens in real time while the clock stands still, so a single
+ * long step could end before that poll is even scheduled.
+ */
+export async function runUntilAsked(page: Page, rig: Rig, path: string, count: number, maxMs = 30_000): Promise<void> {
+  const asked = () => rig.server.api.log.filter((e) => e.path === path).length;
+  for (let ran = 0; asked() < count && ran < maxMs; ran += 500) {
+    await page.clock.runFor(500);
+    // The request leaves over the real network: give it a moment to arrive.
+    await expect.poll(asked, { timeout: 100, interval: 10 }).toBeGreaterThanOrEqual(count).catch(() => undefined);
+  }
+  expect(asked()).toBeGreaterThanOrEqual(count);
+}

@@ -7,7 +7,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, runUntilAsked, tapPrimary, useRig, type Rig } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -163,33 +163,29 @@ describe.runIf(enabled)('a ride followed live', () => {
   it('a feed that drops the rider’s train for an answer and lists trains ahead announces nothing early, and follows the rider’s train again', async () => {
     const g = await openRoute(rig, ROUTE, { lang: 'de' });
     const { page } = g;
-    const answered = async (n: number) => expect.poll(() => positionAsks(rig)).toBe(n);
+    const poll = (n: number) => runUntilAsked(page, rig, '/realtime/position', n);
     // Right after boarding the only train listed stands two stops on: not the rider's.
     rig.server.api.setTrains('4호선', [train('4102', '명동', 1, '충무로')]);
     await board(page);
-    await page.clock.runFor(1500);
-    await answered(1);
+    await poll(1);
     rig.server.api.setTrains('4호선', [mine('서울'), train('4102', '충무로', 1, '충무로')]);
-    await page.clock.runFor(9000);
-    await answered(2);
+    await poll(2);
     await expect.poll(() => chip(page)).toBe('🛰 live');
     expect(await nowRow(page)).toBe('0');
     // The rider's train missing, another at the stop to get off at: nothing moves, nothing is said.
     const heard = (await utterances(page)).length;
     rig.server.api.glitchTrains('4호선', { drop: ['4101'] });
-    await page.clock.runFor(9000);
-    await answered(3);
+    await poll(3);
     // Back at 회현, and listed a second time further on.
     rig.server.api.setTrains('4호선', [mine('회현'), train('4102', '충무로', 1, '충무로')]);
     rig.server.api.glitchTrains('4호선', { add: [mine('충무로')] });
-    await page.clock.runFor(9000);
-    await answered(4);
+    await poll(4);
     await expect.poll(() => nowRow(page)).toBe('1');
     expect(await status(page)).toBe('');
     expect(await saidSince(page, heard)).toEqual([]);
     expect(await page.locator('#nextBtn').innerText()).toBe(T.de.next);
     rig.server.api.setTrains('4호선', [mine('명동')]);
-    await page.clock.runFor(9000);
+    await poll(5);
     const [before, after] = T.de.annNext('\u2063').split('\u2063');
     await expect.poll(() => saidSince(page, heard)).toEqual([`de-DE ${before}`, 'ko-KR 충무로', `de-DE ${after}`]);
     expect(g.errors).toEqual([]);

@@ -6,7 +6,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, useRig, type Rig, tapPrimary } from './harness.ts';
+import { browserTestsEnabled, chooseLanguage, openApp, runUntilAsked, tapPrimary, useRig, type Rig } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -175,12 +175,11 @@ describe.runIf(enabled)('the transfer pre-alert', () => {
     const g = await openRoute(rig, TO_GANGNAM);
     const { page } = g;
     await lockTwoStopsBefore(rig, page);
+    // A stop at a time, as a train goes.
     rig.server.api.setTrains('공항철도', [arex('A1001', '디지털미디어시티')]);
-    await page.clock.runFor(9000);
-    // The train goes on only once that answer has been given.
-    await expect.poll(() => asks(rig, '/realtime/position').length).toBe(2);
+    await runUntilAsked(page, rig, '/realtime/position', 2);
     rig.server.api.setTrains('공항철도', [arex('A1001', '홍대입구')]);
-    await page.clock.runFor(9000);
+    await runUntilAsked(page, rig, '/realtime/position', 3);
     await expect.poll(() => page.locator('#navStatus').textContent()).toBe(T.en.transferArrived);
     // Tracking goes on under the alert, which stays until the step changes.
     expect(await preShown(page)).toBe(true);

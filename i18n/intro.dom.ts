@@ -136,6 +136,21 @@ export function startIntro(doc: Document, hooks: IntroHooks = {}): void {
   }
 }
 
+/** A wordmark piece comes to rest: no entrance left to play, now or when the screen comes back. */
+function settlePiece(img: HTMLElement): void {
+  img.classList.remove('wm-pop', 'wm-drop');
+  img.style.animationDelay = '';
+}
+
+/**
+ * Brings every wordmark piece to rest, for when the language screen is left: a piece
+ * still waiting out its delay may be hidden without any animation event, and would
+ * otherwise come in again when the globe brings the screen back.
+ */
+export function settleLangLogo(doc: Document): void {
+  for (const img of doc.querySelectorAll<HTMLElement>('#langLogo .wm-piece')) settlePiece(img);
+}
+
 /** Places the wordmark pieces in the language screen's box and lets them come in, once. */
 export function langLogoAnim(doc: Document): void {
   const box = doc.getElementById('langLogo');
@@ -153,10 +168,7 @@ export function langLogoAnim(doc: Document): void {
       img.style.animationDelay = `${p.delay}s`;
       // Once in (or cut short by the screen being hidden), a piece stays put: the globe
       // brings the screen back with the finished wordmark, not a second entrance.
-      const settle = (): void => {
-        img.classList.remove('wm-pop', 'wm-drop');
-        img.style.animationDelay = '';
-      };
+      const settle = (): void => settlePiece(img);
       img.addEventListener('animationend', settle, { once: true });
       img.addEventListener('animationcancel', settle, { once: true });
     }

@@ -7,6 +7,7 @@ import { languageButtonsHtml } from './firstScreen.ts';
 import { setMarkup } from '../common/markup.dom.ts';
 import { closeLayer, openLayer } from '../common/layers.dom.ts';
 import { CONTROL_NAMES } from './controlNames.ts';
+import { settleLangLogo } from './intro.dom.ts';
 
 /** Called after a language tap has relabelled the page and hidden the screen. */
 export type AfterLanguage = (code: Lang) => void;
@@ -27,6 +28,7 @@ export function buildLangScreen(doc: Document, after: AfterLanguage): void {
       setLang(entry.code);
       applyStaticI18n();
       screen.classList.remove('on');
+      settleLangLogo(doc);
       // The home screen stays out of the first render until it can be seen.
       const home = doc.getElementById('home');
       home?.removeAttribute('hidden');
