@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { URL as FileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SUBS, TAGS, WORDMARK_H, WORDMARK_PIECES, WORDMARK_W, nextTagline, piecePlacements } from './intro.ts';
-import { langLogoAnim, startIntro } from './intro.dom.ts';
+import { langLogoAnim, settleLangLogo, startIntro } from './intro.dom.ts';
 
 describe('wordmark pieces', () => {
   const placed = piecePlacements();
@@ -176,6 +176,15 @@ describe('langLogoAnim', () => {
     imgs.slice(0, 6).forEach((img) => img.dispatchEvent(new Event('animationend')));
     // The screen was hidden before the last piece was in.
     imgs[6]?.dispatchEvent(new Event('animationcancel'));
+    expect(imgs.map((img) => img.className)).toEqual(Array(7).fill('wm-piece'));
+    expect(imgs.every((img) => img.style.animationDelay === '')).toBe(true);
+  });
+
+  it('brings every piece to rest when the screen is left, even those that never started nor were cancelled', () => {
+    langLogoAnim(document);
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('#langLogo img')];
+    imgs[0]?.dispatchEvent(new Event('animationend'));
+    settleLangLogo(document);
     expect(imgs.map((img) => img.className)).toEqual(Array(7).fill('wm-piece'));
     expect(imgs.every((img) => img.style.animationDelay === '')).toBe(true);
   });
