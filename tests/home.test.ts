@@ -28,6 +28,13 @@ async function launch(geolocation?: Partial<Geolocation>) {
   };
 }
 
+/** City Hall as the destination, as a pick sets it: the trip, then the shown text, whose change folds the form. */
+async function pickCityHall(trip: typeof import('../app/trip.ts')): Promise<void> {
+  trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
+  $('dest').textContent = '시청';
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 function chooseLanguage(code: string) {
   document.querySelector<HTMLButtonElement>(`#langButtons [data-lang="${code}"]`)?.click();
 }
@@ -63,9 +70,7 @@ describe('the home form', () => {
   it('collapses into the From → To strip on a destination, and the strip reopens the search', async () => {
     const { trip } = await launch();
     chooseLanguage('en');
-    trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
-    $('dest').textContent = '시청';
-    await vi.advanceTimersByTimeAsync(0);
+    await pickCityHall(trip);
     expect(visible('odStrip')).toBe(true);
     expect(visible('destSearchUI')).toBe(false);
     expect(visible('destConfirmed')).toBe(true);
@@ -88,9 +93,7 @@ describe('the home form', () => {
     const { trip } = await launch({ getCurrentPosition: (ok) => void (succeed = ok) });
     chooseLanguage('en');
     $('curLocBtn').click();
-    trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
-    $('dest').textContent = '시청';
-    await vi.advanceTimersByTimeAsync(0);
+    await pickCityHall(trip);
     const form = () => ({ strip: visible('odStrip'), startLine: visible('startSummary'), startBody: visible('startBody') });
     expect(form()).toEqual({ strip: true, startLine: false, startBody: false });
 
@@ -111,9 +114,7 @@ describe('the home form', () => {
   ])('a visitor who reopened %s keeps it open through a language change', async (_, change) => {
     const { trip } = await launch();
     chooseLanguage('en');
-    trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
-    $('dest').textContent = '시청';
-    await vi.advanceTimersByTimeAsync(0);
+    await pickCityHall(trip);
     $('odStrip').click();
     if (change) $('startEdit').click();
     const open = { strip: false, search: true, startLine: !change, startBody: change };
@@ -155,9 +156,7 @@ describe('the home form', () => {
     const { trip } = await launch({ getCurrentPosition: (ok) => void (succeed = ok) });
     chooseLanguage('en');
     $('curLocBtn').click();
-    trip.assignDest({ x: 126.9786, y: 37.5665, name: '시청' });
-    $('dest').textContent = '시청';
-    await vi.advanceTimersByTimeAsync(0);
+    await pickCityHall(trip);
     expect($('odFrom').textContent).toBe('Incheon Airport T1');
     succeed({ coords: { longitude: 126.99, latitude: 37.56 } } as GeolocationPosition);
     await vi.advanceTimersByTimeAsync(0);
