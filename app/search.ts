@@ -229,7 +229,7 @@ export function placeHits(answer: unknown): PlaceHit[] | null {
 }
 
 /** An answer that came but holds no result list: it tells nothing, found or not. */
-export class UnreadableAnswer extends Error {
+class UnreadableAnswer extends Error {
   constructor() {
     super('The answer holds no result list');
     this.name = 'UnreadableAnswer';

@@ -219,7 +219,7 @@ function isOpenEnd(days, s, p, dir) {
  * @param {Section} start
  * @param {number} p
  * @param {Dir} dir
- * @returns {{ names: Set<string> }}
+ * @returns {Set<string>}
  */
 export function reachable(sections, start, p, dir) {
   /** @type {Set<string>} */
@@ -251,7 +251,7 @@ export function reachable(sections, start, p, dir) {
     // A branch that begins or ends here: a train may turn into it.
     for (const [s2, q2, d2] of connections(sections, s, name)) visit(s2, q2, d2);
   }
-  return { names };
+  return names;
 }
 
 /**
@@ -344,7 +344,7 @@ function courseOf(sections, ways, from) {
   const off = new Set();
   for (const w of ways) {
     for (const n of w.names) off.add(n);
-    for (const [s, q, dir] of w.passed) for (const n of reachable(sections, s, q, dir).names) off.add(n);
+    for (const [s, q, dir] of w.passed) for (const n of reachable(sections, s, q, dir)) off.add(n);
   }
   const x = [...off].filter((n) => n !== from && !common.has(n));
   return { x, o: first.open };
