@@ -5,8 +5,8 @@
 //   node tools/gen-place-hours.mjs [source] [output]
 //
 // `source` (or PLACE_HOURS_SOURCE) is the CSV file or its folder; `output` (or
-// PLACE_HOURS_OUT) the resource to write. Both default to the shared data folder beside the
-// project and public/place-hours.
+// PLACE_HOURS_OUT) the resource to write. Both default to data/facts and public/place-hours
+// in the repository.
 //
 // Each place gets {c, h, r, en} and, where it applies, s:
 //
@@ -151,7 +151,7 @@ export function formatPlaceHours(entries) {
  */
 export function main(args, env) {
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  let source = path.resolve(projectRoot, args[0] ?? env.PLACE_HOURS_SOURCE ?? '../shared/data/facts');
+  let source = path.resolve(projectRoot, args[0] ?? env.PLACE_HOURS_SOURCE ?? 'data/facts');
   if (statSync(source).isDirectory()) source = path.join(source, DEFAULT_SOURCE_FILE);
   const output = path.resolve(projectRoot, args[1] ?? env.PLACE_HOURS_OUT ?? 'public/place-hours');
 

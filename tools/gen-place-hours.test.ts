@@ -57,7 +57,7 @@ it('cuts a text to a number of characters, mid-word if need be', () => {
 });
 
 describe('the shipped resource', () => {
-  const source = readFileSync(new URL('../../shared/data/facts/place-hours.csv', import.meta.url), 'utf8');
+  const source = readFileSync(new URL('../data/facts/place-hours.csv', import.meta.url), 'utf8');
   const { entries } = buildPlaceHours(csvRecords(source, COLUMNS));
   const table = Object.fromEntries(entries);
 

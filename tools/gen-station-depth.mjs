@@ -6,8 +6,8 @@
 //   node tools/gen-station-depth.mjs [source] [output]
 //
 // `source` (or STATION_DEPTH_SOURCE) is the depth CSV or the folder that holds it;
-// `output` (or STATION_DEPTH_OUT) the resource to write. They default to the shared data
-// folder beside the project and public/station-depth.
+// `output` (or STATION_DEPTH_OUT) the resource to write. They default to data/depth and
+// public/station-depth in the repository.
 //
 // The table is keyed "station|N호선" with the station's name as rides give it today: the
 // source still lists a few stations under an older name or misspelt, and those would
@@ -158,7 +158,7 @@ export function depthRecords(text) {
  */
 export function main(args, env) {
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  let source = path.resolve(projectRoot, args[0] ?? env.STATION_DEPTH_SOURCE ?? '../shared/data/depth');
+  let source = path.resolve(projectRoot, args[0] ?? env.STATION_DEPTH_SOURCE ?? 'data/depth');
   if (statSync(source).isDirectory()) source = path.join(source, DEFAULT_SOURCE_FILE);
   const output = path.resolve(projectRoot, args[1] ?? env.STATION_DEPTH_OUT ?? 'public/station-depth');
 

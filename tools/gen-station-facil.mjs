@@ -5,8 +5,8 @@
 //   node tools/gen-station-facil.mjs [source] [output]
 //
 // `source` (or STATION_FACIL_SOURCE) is the CSV file or the folder that holds it; `output`
-// (or STATION_FACIL_OUT) the resource to write. Both default to the shared data folder
-// beside the project and public/station-facil.
+// (or STATION_FACIL_OUT) the resource to write. Both default to data/facilities
+// and public/station-facil in the repository.
 //
 // A station's flags are the OR over its lines: the list records some facilities on one
 // line's row only (까치산 has an elevator on line 5, none on line 2), and a rider looking
@@ -115,7 +115,7 @@ export function formatStationFacil(entries) {
  */
 export function main(args, env) {
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  let source = path.resolve(projectRoot, args[0] ?? env.STATION_FACIL_SOURCE ?? '../shared/data/facilities');
+  let source = path.resolve(projectRoot, args[0] ?? env.STATION_FACIL_SOURCE ?? 'data/facilities');
   if (statSync(source).isDirectory()) source = path.join(source, DEFAULT_SOURCE_FILE);
   const output = path.resolve(projectRoot, args[1] ?? env.STATION_FACIL_OUT ?? 'public/station-facil');
 

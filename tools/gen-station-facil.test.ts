@@ -66,7 +66,7 @@ it.each([
 });
 
 describe('the shipped resource', () => {
-  const source = readFileSync(new URL('../../shared/data/facilities/seoul-metro-facilities-20250320.csv', import.meta.url), 'utf8');
+  const source = readFileSync(new URL('../data/facilities/seoul-metro-facilities-20250320.csv', import.meta.url), 'utf8');
   const { entries } = buildStationFacil(csvRecords(source, ['역명']));
 
   it('holds the 103 stations with something to say, four of them without an elevator', () => {

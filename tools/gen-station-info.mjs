@@ -8,7 +8,7 @@
 //   node tools/gen-station-info.mjs [toilets-source] [call-centres-source] [output]
 //
 // Sources (or STATION_TOILETS_SOURCE, CALL_CENTRES_SOURCE; a file or its folder) default to
-// the shared data folder beside the project; the output (or STATION_INFO_OUT) to
+// data/toilets and data/facts in the repository; the output (or STATION_INFO_OUT) to
 // public/station-info.
 //
 // Toilets come from the Seoul metro operator's toilet list. That release has no opening
@@ -193,8 +193,8 @@ function sourceFile(projectRoot, given, file) {
  */
 export function main(args, env) {
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const toiletSource = sourceFile(projectRoot, args[0] ?? env.STATION_TOILETS_SOURCE ?? '../shared/data/toilets', DEFAULT_TOILETS_FILE);
-  const callSource = sourceFile(projectRoot, args[1] ?? env.CALL_CENTRES_SOURCE ?? '../shared/data/facts', DEFAULT_CALL_CENTRES_FILE);
+  const toiletSource = sourceFile(projectRoot, args[0] ?? env.STATION_TOILETS_SOURCE ?? 'data/toilets', DEFAULT_TOILETS_FILE);
+  const callSource = sourceFile(projectRoot, args[1] ?? env.CALL_CENTRES_SOURCE ?? 'data/facts', DEFAULT_CALL_CENTRES_FILE);
   const output = path.resolve(projectRoot, args[2] ?? env.STATION_INFO_OUT ?? 'public/station-info');
 
   const toiletRows = csvRecords(readFileSync(toiletSource, 'utf8'), Object.values(TOILET_COLUMNS));

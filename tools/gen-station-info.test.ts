@@ -87,7 +87,7 @@ it('writes both tables into one object, one station or operator per line', () =>
 });
 
 describe('the shipped resource', () => {
-  const data = (file: string) => readFileSync(new URL(`../../shared/data/${file}`, import.meta.url), 'utf8');
+  const data = (file: string) => readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8');
   const toilets = buildToilets(csvRecords(data('toilets/seoul-metro-toilets-20220530.csv'), TOILET_COLUMNS));
   const calls = buildCallCenters(csvRecords(data('facts/call-centres.csv'), CALL_COLUMNS));
 

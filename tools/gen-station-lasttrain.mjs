@@ -7,8 +7,8 @@
 //
 // `source` (or the env var LASTTRAIN_SOURCE) is the folder that holds the two files (or the
 // timetable file itself, with the network file beside it); `output` (or LASTTRAIN_OUT) the
-// resource to write. Both default to the shared data folder beside the project and
-// public/station-lasttrain.
+// resource to write. Both default to data/lasttrain and
+// public/station-lasttrain in the repository.
 //
 // The source gives, per section of a line (a stretch between junctions, in running order),
 // one value per stop and direction: the latest departure and its terminal. A key of the
@@ -539,7 +539,7 @@ export function sourceFiles(source) {
  */
 export function main(args, env) {
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const source = path.resolve(projectRoot, args[0] ?? env.LASTTRAIN_SOURCE ?? '../shared/data/lasttrain');
+  const source = path.resolve(projectRoot, args[0] ?? env.LASTTRAIN_SOURCE ?? 'data/lasttrain');
   const output = path.resolve(projectRoot, args[1] ?? env.LASTTRAIN_OUT ?? 'public/station-lasttrain');
   const files = sourceFiles(source);
   const network = JSON.parse(readFileSync(files.network, 'utf8'));

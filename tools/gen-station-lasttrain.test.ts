@@ -288,7 +288,7 @@ describe('the generator helpers', () => {
   });
 });
 
-const DATA = new URL('../../shared/data/lasttrain/', import.meta.url);
+const DATA = new URL('../data/lasttrain/', import.meta.url);
 const SHIPPED = JSON.parse(readFileSync(new URL('../public/station-lasttrain', import.meta.url), 'utf8')) as Record<
   string,
   { f: unknown; e: Array<Array<{ t: number; d: string }>> }

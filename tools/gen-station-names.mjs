@@ -5,8 +5,8 @@
 //   node tools/gen-station-names.mjs [source] [output]
 //
 // `source` (or the env var STATION_NAMES_SOURCE) is the open-data JSON file or the folder
-// that holds it; `output` (or STATION_NAMES_OUT) the resource to write. Both default to the
-// shared data folder beside the project and public/station-names.
+// that holds it; `output` (or STATION_NAMES_OUT) the resource to write. Both default to
+// data/station-names and public/station-names in the repository.
 //
 // The table's order matters to the app (a scan takes the first entry that fits), so it is
 // fixed here: line 1 first, then lines 2 to 9, then the other lines in the order the list
@@ -272,7 +272,7 @@ export function main(args, env) {
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   let source = path.resolve(
     projectRoot,
-    args[0] ?? env.STATION_NAMES_SOURCE ?? '../shared/data/station-names',
+    args[0] ?? env.STATION_NAMES_SOURCE ?? 'data/station-names',
   );
   if (statSync(source).isDirectory()) source = path.join(source, DEFAULT_SOURCE_FILE);
   const output = path.resolve(projectRoot, args[1] ?? env.STATION_NAMES_OUT ?? 'public/station-names');

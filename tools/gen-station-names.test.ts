@@ -173,7 +173,7 @@ describe('the generator helpers', () => {
   });
 });
 
-const SOURCE = new URL('../../shared/data/station-names/seoul-metro-station-names-by-line.json', import.meta.url);
+const SOURCE = new URL('../data/station-names/seoul-metro-station-names-by-line.json', import.meta.url);
 
 describe('the shipped resource', () => {
   it('is what the generator makes of the open-data list', () => {

@@ -10,8 +10,8 @@
 // `station-names` (or STATION_NAMES_SOURCE) the open-data list of stations by line, file
 // or folder, which tells the departing line: the source names the departing train's next
 // station by its station code only. `output` (or STATION_TRANSFER_OUT) is the resource to
-// write. They default to the shared data folder beside the project and
-// public/station-transfer.
+// write. They default to data/transfer, data/station-names and
+// public/station-transfer in the repository.
 //
 // The table is keyed "station|line arrived on|line changed to", with the names the app's
 // lookups reduce a ride's names to; every key lists its rows in the source's order.
@@ -266,8 +266,8 @@ function resolveSource(projectRoot, given, file) {
  */
 export function main(args, env) {
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const source = resolveSource(projectRoot, args[0] ?? env.STATION_TRANSFER_SOURCE ?? '../shared/data/transfer', DEFAULT_SOURCE_FILE);
-  const names = resolveSource(projectRoot, args[1] ?? env.STATION_NAMES_SOURCE ?? '../shared/data/station-names', NAMES_FILE);
+  const source = resolveSource(projectRoot, args[0] ?? env.STATION_TRANSFER_SOURCE ?? 'data/transfer', DEFAULT_SOURCE_FILE);
+  const names = resolveSource(projectRoot, args[1] ?? env.STATION_NAMES_SOURCE ?? 'data/station-names', NAMES_FILE);
   const output = path.resolve(projectRoot, args[2] ?? env.STATION_TRANSFER_OUT ?? 'public/station-transfer');
 
   const records = transferRecords(readFileSync(source, 'utf8'));
