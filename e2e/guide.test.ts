@@ -276,13 +276,11 @@ describe.runIf(enabled)('the guide', () => {
     await g.close();
   });
 
-  it('a language change mid-guide draws the step again in the new language, back at its boarding prompt', async () => {
+  it('a language change draws the step again in the new language: before boarding at its prompt, once aboard still aboard', async () => {
     const g = await toOptions(rig, WALK_RIDE_WALK);
     const { page } = g;
     await openRoute(page);
     await tapPrimary(page);
-    await tapPrimary(page); // aboard
-    expect(await primary(page)).toBe('Next ▶');
 
     await page.locator('#langSwitchBtn').click();
     await expect.poll(() => page.locator('#langScreen').isVisible()).toBe(true);
@@ -292,6 +290,14 @@ describe.runIf(enabled)('the guide', () => {
     expect(await text(page, '#navCard .st-chip')).toBe('🚉 탑승');
     expect(await primary(page)).toBe('🚉 탑승했어요');
     expect(await text(page, '#prevBtn')).toBe('◀ 이전');
+
+    await tapPrimary(page); // aboard
+    expect(await primary(page)).toBe('다음 ▶');
+    await page.locator('#langSwitchBtn').click();
+    await chooseLanguage(page, 'en');
+    expect(await primary(page)).toBe('Next ▶');
+    expect(await text(page, '#navCard .st-chip')).toBe('≈ est.');
+    expect(await text(page, '#prevBtn')).toBe('◀ Back');
     expect(g.errors).toEqual([]);
     await g.close();
   });

@@ -206,3 +206,45 @@ export async function runUntilAsked(page: Page, rig: Rig, path: string, count: n
   }
   expect(asked()).toBeGreaterThanOrEqual(count);
 }
+
+/**
+ * An init script that counts the train-position answers the page has handled. The count
+ * goes up in a message-channel task queued when the answer's reading ends, which a paused
+ * page clock does not hold back; by then tracking has drawn the answer and scheduled its
+ * next poll. Read it with `nextPoll`.
+ */
+export const POLL_COUNTER = `(() => {
+  let handled = 0;
+  Object.defineProperty(window, '__positionsHandled', { get: () => handled });
+  const json = Response.prototype.json;
+  Response.prototype.json = function () {
+    const reading = json.call(this);
+    if (this.url.includes('/realtime/position')) {
+      const count = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { handled += 1; channel.port1.close(); };
+        channel.port2.postMessage(null);
+      };
+      reading.then(count, count);
+    }
+    return reading;
+  };
+})();`;
+
+/** Position answers a page with `POLL_COUNTER` has handled. */
+export function positionsHandled(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __positionsHandled: number }).__positionsHandled);
+}
+
+/**
+ * Moves the page's paused clock on to its next position poll (`ms` after the previous
+ * answer was handled: 1.5 s after boarding, 9 s later on) and waits until the page has
+ * handled the answer, `n` times: two minutes of a ride are thirteen polls.
+ */
+export async function nextPolls(page: Page, n = 1, ms = 9000): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    const before = await positionsHandled(page);
+    await page.clock.runFor(ms);
+    await expect.poll(() => positionsHandled(page)).toBe(before + 1);
+  }
+}

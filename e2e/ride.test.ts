@@ -7,7 +7,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, runUntilAsked, tapPrimary, useRig, type Rig } from './harness.ts';
+import { POLL_COUNTER, browserTestsEnabled, chooseLanguage, nextPolls, openApp, positionsHandled, tapPrimary, useRig, type Rig } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -28,6 +28,8 @@ const RIDE: Step = {
   exitNo: 8,
 };
 const EXIT_WALK: Step = { mode: 'walk', durationMin: 3, distanceM: 200 };
+/** Four stops on line 4 in eight minutes: two minutes a stop. */
+const LONG_RIDE: Step = { ...RIDE, stations: ['서울역', '회현', '명동', '충무로', '동대문역사문화공원'], stationCount: 4, durationMin: 8, to: '동대문역사문화공원', exitNo: 1 };
 const ROUTE: Step[] = [RIDE, EXIT_WALK];
 
 type Train = { trainNo: string; statnNm: string; statnTnm: string; updnLine: 0 | 1; express?: boolean };
@@ -51,7 +53,7 @@ interface GuideOptions {
 /** Opens the app with the route as the subway option and taps it; the page's clock stops there. */
 async function openRoute(rig: Rig, steps: Step[], opts: GuideOptions = {}): Promise<Opened> {
   const { page, context, errors } = await openApp(rig, {
-    initScripts: [FAKE_WAKE_LOCK, FAKE_SPEECH],
+    initScripts: [FAKE_WAKE_LOCK, FAKE_SPEECH, POLL_COUNTER],
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
     beforeGoto: (ctx) => ctx.clock.install({ time: new Date(opts.at ?? '2026-06-09T10:00:00+09:00') }),
   });
@@ -123,12 +125,20 @@ describe.runIf(enabled)('a ride followed live', () => {
     await page.locator('#navCard .st-replay').click();
     await expect.poll(() => saidSince(page, before)).toEqual([`en-US ${T.en.nextStop('Myeong-dong', 2)}`]);
 
-    // The decoy has gone on; the rider's train is one stop before the end.
-    rig.server.api.setTrains('4호선', [train('4102', '충무로', 1, '충무로'), mine('명동')]);
-    const heard = (await utterances(page)).length;
+    // The next poll comes 9 s after that answer. The train keeps to its two minutes a stop.
+    await expect.poll(() => positionsHandled(page)).toBe(1);
     await page.clock.runFor(8999);
     expect(positionAsks(rig)).toBe(1);
     await page.clock.runFor(1);
+    await expect.poll(() => positionsHandled(page)).toBe(2);
+    await nextPolls(page, 12);
+    expect(await nowRow(page)).toBe('1');
+    expect(await chip(page)).toBe('🛰 live');
+
+    // The decoy has gone on; the rider's train is one stop before the end.
+    rig.server.api.setTrains('4호선', [train('4102', '충무로', 1, '충무로'), mine('명동')]);
+    const heard = (await utterances(page)).length;
+    await nextPolls(page);
     await expect.poll(() => text(page, '#navCard .st-now .st-left')).toBe('1 stop left');
     const next = ['en-US The next stop is ', 'ko-KR 충무로', 'en-US . This is where you get off.'];
     await expect.poll(() => saidSince(page, heard)).toEqual(next);
@@ -138,9 +148,10 @@ describe.runIf(enabled)('a ride followed live', () => {
     await page.locator('#navCard .st-replay').click();
     await expect.poll(() => saidSince(page, heard)).toEqual([...next, ...next, ...next]);
 
+    await nextPolls(page, 12);
     rig.server.api.setTrains('4호선', [mine('충무로')]);
     const arrival = (await utterances(page)).length;
-    await page.clock.runFor(9000);
+    await nextPolls(page);
     await expect.poll(() => status(page)).toBe('🔔 Arriving soon');
     const arrive = ['en-US This stop is ', 'ko-KR 충무로', 'ko-KR 충무로', 'en-US . This is your stop. Please get ready to get off.'];
     await expect.poll(() => saidSince(page, arrival)).toEqual(arrive);
@@ -154,8 +165,9 @@ describe.runIf(enabled)('a ride followed live', () => {
     await expect.poll(() => page.locator('#nextBtn').innerText()).toBe('Arrive ✓');
     expect(await page.locator('#navCard.nc-strip').count()).toBe(0);
     // No poll follows the arrival.
+    const asked = positionAsks(rig);
     await page.clock.runFor(20_000);
-    expect(positionAsks(rig)).toBe(3);
+    expect(positionAsks(rig)).toBe(asked);
     expect(g.errors).toEqual([]);
     await g.close();
   });
@@ -163,29 +175,34 @@ describe.runIf(enabled)('a ride followed live', () => {
   it('a feed that drops the rider’s train for an answer and lists trains ahead announces nothing early, and follows the rider’s train again', async () => {
     const g = await openRoute(rig, ROUTE, { lang: 'de' });
     const { page } = g;
-    const poll = (n: number) => runUntilAsked(page, rig, '/realtime/position', n);
     // Right after boarding the only train listed stands two stops on: not the rider's.
     rig.server.api.setTrains('4호선', [train('4102', '명동', 1, '충무로')]);
     await board(page);
-    await poll(1);
+    await nextPolls(page, 1, 1500);
     rig.server.api.setTrains('4호선', [mine('서울'), train('4102', '충무로', 1, '충무로')]);
-    await poll(2);
+    await nextPolls(page);
     await expect.poll(() => chip(page)).toBe('🛰 live');
     expect(await nowRow(page)).toBe('0');
-    // The rider's train missing, another at the stop to get off at: nothing moves, nothing is said.
+    // The rider's train missing, another at the stop to get off at: the clock's estimate
+    // stands in, and nothing is said.
     const heard = (await utterances(page)).length;
     rig.server.api.glitchTrains('4호선', { drop: ['4101'] });
-    await poll(3);
+    await nextPolls(page);
+    expect(await chip(page)).toBe(`≈ ${T.de.est}`);
+    expect(await nowRow(page)).toBe('0');
     // Back at 회현, and listed a second time further on.
     rig.server.api.setTrains('4호선', [mine('회현'), train('4102', '충무로', 1, '충무로')]);
     rig.server.api.glitchTrains('4호선', { add: [mine('충무로')] });
-    await poll(4);
+    await nextPolls(page);
     await expect.poll(() => nowRow(page)).toBe('1');
+    expect(await chip(page)).toBe('🛰 live');
     expect(await status(page)).toBe('');
     expect(await saidSince(page, heard)).toEqual([]);
     expect(await page.locator('#nextBtn').innerText()).toBe(T.de.next);
+    // Two minutes on, at the stop before the end.
+    await nextPolls(page, 12);
     rig.server.api.setTrains('4호선', [mine('명동')]);
-    await poll(5);
+    await nextPolls(page);
     const [before, after] = T.de.annNext('\u2063').split('\u2063');
     await expect.poll(() => saidSince(page, heard)).toEqual([`de-DE ${before}`, 'ko-KR 충무로', `de-DE ${after}`]);
     expect(g.errors).toEqual([]);
@@ -215,10 +232,11 @@ describe.runIf(enabled)('a ride followed live', () => {
     const { page } = g;
     rig.server.api.setTrains('4호선', [mine('회현')]);
     await board(page);
-    await page.clock.runFor(1500);
+    await nextPolls(page, 1, 1500);
     await expect.poll(() => text(page, '#navCard .st-now .st-left')).toBe('2 stops left');
+    await nextPolls(page, 13);
     rig.server.api.setTrains('4호선', [mine('명동')]);
-    await page.clock.runFor(9000);
+    await nextPolls(page);
     await expect.poll(() => text(page, '#navCard .st-now .st-left')).toBe('1 stop left');
     // The next-stop announcement has been said twice by then.
     await page.clock.runFor(1000);
@@ -237,7 +255,7 @@ describe.runIf(enabled)('a ride followed live', () => {
     await g.close();
   });
 
-  it('an answer that comes after ◀ or a language change changes nothing and schedules nothing', async () => {
+  it('an answer that comes after ◀ or ← changes nothing and schedules nothing; after a language change it is the ride’s own', async () => {
     const before: Step = { mode: 'subway', line: '1호선', stations: ['시청', '서울역'], durationMin: 2, to: '서울역' };
     const g = await openRoute(rig, [before, RIDE, EXIT_WALK]);
     const { page } = g;
@@ -246,7 +264,7 @@ describe.runIf(enabled)('a ride followed live', () => {
     await tapPrimary(page);
     expect(await chip(page)).toBe('🚉 Board');
 
-    for (const leave of ['back', 'language'] as const) {
+    for (const leave of ['back', 'language', 'close'] as const) {
       rig.server.api.script('/realtime/position', { hold: true, times: 1 });
       const asked = positionAsks(rig);
       await board(page);
@@ -255,29 +273,40 @@ describe.runIf(enabled)('a ride followed live', () => {
       if (leave === 'back') {
         await page.locator('#prevBtn').click();
         expect(await page.locator('#navCard.nc-plain').count()).toBe(1);
-      } else {
+      } else if (leave === 'language') {
         await page.locator('#langSwitchBtn').click();
         await chooseLanguage(page, 'ja');
-        expect(await chip(page)).toBe(`🚉 ${T.ja.board}`);
+        expect(await chip(page)).toBe(`≈ ${T.ja.est}`);
+      } else {
+        await page.locator('#navCloseBtn').click();
       }
       rig.server.api.release('/realtime/position');
       await page.waitForTimeout(400);
       await page.clock.runFor(30_000);
+      if (leave === 'language') {
+        // The ride went on under the language screen: its answer is followed, and the polls go on.
+        expect(await chip(page)).toBe('🛰 リアルタイム');
+        expect(await nowRow(page)).toBe('1');
+        expect(positionAsks(rig)).toBeGreaterThan(asked + 1);
+        await page.locator('#prevBtn').click();
+        await tapPrimary(page); // aboard the short ride
+        await tapPrimary(page); // on to the followed ride
+        continue;
+      }
       expect(positionAsks(rig)).toBe(asked + 1);
       if (leave === 'back') {
         expect(await page.locator('#navCard #stripTrainDot').count()).toBe(0);
         await tapPrimary(page); // aboard the short ride
         await tapPrimary(page); // on to the followed ride
       } else {
-        expect(await chip(page)).toBe(`🚉 ${T.ja.board}`);
-        expect(await page.locator('#notMyTrainBtn').isVisible()).toBe(false);
+        expect(await page.locator('#nav').isVisible()).toBe(false);
       }
     }
     expect(g.errors).toEqual([]);
     await g.close();
   });
 
-  it('offers the trains near the boarding station, follows the picked one after 0.3 s, and starts afresh after 1.5 s on Cancel', async () => {
+  it('offers the trains of the ride’s way near the boarding station, follows the picked one after 0.3 s, and carries on after 1.5 s on Cancel', async () => {
     const g = await openRoute(rig, ROUTE);
     const { page } = g;
     rig.server.api.setTrains('4호선', [mine('회현')]);
@@ -297,16 +326,15 @@ describe.runIf(enabled)('a ride followed live', () => {
     await expect.poll(() => page.locator('#trainPick').isVisible()).toBe(true);
     expect(positionAsks(rig)).toBe(asked + 1);
     expect(await text(page, '#trainPickTitle')).toBe(T.en.pickTitle);
+    // Only trains of the ride's direction: those to 오이도 run the other way.
     expect(await page.locator('#trainPickList .tp-train').allInnerTexts()).toEqual([
-      '🚈 Now at Seoul Station (서울역)\nLocal · to Oido (오이도)',
       '🚈 Now at Seoul Station (서울역)\nLocal · to Jinjeop (진접)',
       '🚈 Now at Hoehyeon (회현)\nExpress · to Jinjeop (진접)',
-      '🚈 Now at Myeong-dong (명동)\nLocal · to Oido (오이도)',
     ]);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('trainPickTitle');
 
-    // The express train at 회현, code 1: followed from 0.3 s on.
-    await page.locator('#trainPickList .tp-train').nth(2).click();
+    // The express train at 회현: followed from 0.3 s on.
+    await page.locator('#trainPickList .tp-train').nth(1).click();
     expect(await page.locator('#trainPick').isVisible()).toBe(false);
     rig.server.api.setTrains('4호선', [train('4103', '회현', 1, '진접', true), train('4101', '서울', 1, '진접')]);
     await page.clock.runFor(299);
@@ -339,7 +367,7 @@ describe.runIf(enabled)('a ride followed live', () => {
     await g.close();
   });
 
-  it('with no train near the boarding station, the picker stays shut and tracking starts afresh', async () => {
+  it('with no train near the boarding station, the picker stays shut and tracking carries on', async () => {
     const g = await openRoute(rig, ROUTE);
     const { page } = g;
     rig.server.api.setTrains('4호선', [mine('회현')]);
@@ -418,11 +446,156 @@ describe.runIf(enabled)('a ride followed live', () => {
     await g.close();
   });
 
+  describe('on a four-stop ride, two minutes a stop, with trains ahead and behind', () => {
+    const STOPS = ['서울', '회현', '명동', '충무로', '동대문역사문화공원', '동대문', '혜화'];
+    /** The line's trains with the rider's at ride stop `k`: one two stops ahead, one two behind, one of the other way. */
+    const around = (k: number) =>
+      [
+        train('4101', STOPS[k]!, 1, '진접'),
+        ...(STOPS[k + 2] ? [train('4099', STOPS[k + 2]!, 1, '진접')] : []),
+        ...(k >= 2 ? [train('4103', STOPS[k - 2]!, 1, '진접')] : []),
+        train('4202', STOPS[Math.max(0, 4 - k)]!, 0, '오이도'),
+      ];
+    /** The rider's train gets to ride stop `k` and stays there two minutes, as the polls see it. */
+    async function atStop(page: Page, k: number, polls = 13): Promise<void> {
+      rig.server.api.setTrains('4호선', around(k));
+      await nextPolls(page, polls);
+    }
+    /** Whether the arrival's station has been said (by the Korean voice) since `from`. */
+    const arrivalSaid = async (page: Page, from: number) => (await saidSince(page, from)).includes('ko-KR 동대문역사문화공원');
+
+    it('a language change keeps the ride: 🌐 mid-ride goes on following it, and right after the arrival still moves on to the walk', async () => {
+      const g = await openRoute(rig, [LONG_RIDE, EXIT_WALK]);
+      const { page } = g;
+      rig.server.api.setTrains('4호선', around(0));
+      await board(page);
+      await nextPolls(page, 1, 1500);
+      await nextPolls(page, 12);
+      await atStop(page, 1);
+      await atStop(page, 2, 1);
+      expect(await nowRow(page)).toBe('2');
+
+      await page.locator('#langSwitchBtn').click();
+      await chooseLanguage(page, 'de');
+      expect(await chip(page)).toBe('🛰 live');
+      expect(await nowRow(page)).toBe('2');
+      expect(await page.locator('#nextBtn').innerText()).toBe(T.de.next);
+      expect(await page.locator('#notMyTrainBtn').innerText()).toBe(T.de.notMyTrain);
+      expect(await text(page, '#navCard .st-now .st-left')).toBe(T.de.liveLeft(2));
+      // The ride goes on in German: the stop before the end, then the arrival.
+      await nextPolls(page, 12);
+      const heard = (await utterances(page)).length;
+      await atStop(page, 3);
+      const [before] = T.de.annNext('\u2063').split('\u2063');
+      expect((await saidSince(page, heard))[0]).toBe(`de-DE ${before}`);
+      rig.server.api.setTrains('4호선', around(4));
+      const arrival = (await utterances(page)).length;
+      await nextPolls(page);
+      await expect.poll(() => status(page)).toBe(T.de.nearArrive);
+      expect(await arrivalSaid(page, arrival)).toBe(true);
+
+      // 200 ms later, 🌐 → 日本語: the arrival stands in Japanese, the German repeat is not said over it,
+      // and the walk follows 900 ms after the arrival.
+      await page.clock.runFor(200);
+      await page.locator('#langSwitchBtn').click();
+      await chooseLanguage(page, 'ja');
+      expect(await status(page)).toBe(T.ja.nearArrive);
+      expect(await page.locator('#nextBtn').innerText()).toBe(T.ja.next);
+      const switched = (await utterances(page)).length;
+      await page.clock.runFor(699);
+      expect(await page.locator('#navCard.nc-strip').count()).toBe(1);
+      await page.clock.runFor(1);
+      await expect.poll(() => text(page, '#navCard .nc-count')).toBe('2 / 2');
+      expect(await page.locator('#nextBtn').innerText()).toBe(T.ja.arriveBtn);
+      expect((await saidSince(page, switched)).filter((l) => !l.startsWith('ja-JP'))).toEqual([]);
+      expect(g.errors).toEqual([]);
+      await g.close();
+    });
+
+    it('holds through a clock set forward, a train listed far ahead and a picker left by Cancel: the arrival comes with the rider’s train', async () => {
+      const g = await openRoute(rig, [LONG_RIDE, EXIT_WALK]);
+      const { page } = g;
+      rig.server.api.setTrains('4호선', around(0));
+      await board(page);
+      await nextPolls(page, 1, 1500);
+      await nextPolls(page, 12);
+      await atStop(page, 1);
+      const heard = (await utterances(page)).length;
+      // A time sync sets the phone's clock 30 minutes forward; then one answer lists the
+      // rider's train at the end of the ride, three stops on.
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 30 * 60_000);
+      rig.server.api.glitchTrains('4호선', { drop: ['4101'], add: [train('4101', '동대문역사문화공원', 1, '진접')] });
+      await nextPolls(page);
+      expect(await saidSince(page, heard)).toEqual([]);
+      expect(await chip(page)).toBe('≈ est.');
+      expect(await status(page)).toBe('');
+      await nextPolls(page);
+      expect(await chip(page)).toBe('🛰 live');
+      expect(await nowRow(page)).toBe('1');
+
+      await nextPolls(page, 11);
+      await atStop(page, 2);
+      await atStop(page, 3, 2);
+      // "Not my train", then Cancel: tracking carries on from 충무로 with the rider's train,
+      // not with the train behind it at 명동.
+      const handled = await positionsHandled(page);
+      await page.locator('#notMyTrainBtn').click();
+      await expect.poll(() => page.locator('#trainPick').isVisible()).toBe(true);
+      await expect.poll(() => positionsHandled(page)).toBe(handled + 1);
+      await page.locator('#trainPickCancel').click();
+      await nextPolls(page, 1, 1500);
+      expect(await nowRow(page)).toBe('3');
+      expect(await chip(page)).toBe('🛰 live');
+      await nextPolls(page, 11);
+      const before = (await utterances(page)).length;
+      await atStop(page, 4, 1);
+      expect(await status(page)).toBe('🔔 Arriving soon');
+      expect(await arrivalSaid(page, before)).toBe(true);
+      expect(g.errors).toEqual([]);
+      await g.close();
+    });
+
+    it('a phone asleep five minutes right after boarding wakes to the rider’s train, not the one behind', async () => {
+      const g = await openRoute(rig, [LONG_RIDE, EXIT_WALK]);
+      const { page } = g;
+      rig.server.api.setTrains('4호선', around(2));
+      await board(page);
+      // Asleep, the phone runs no timer; on waking each one due runs once.
+      await page.clock.fastForward(300_000);
+      await expect.poll(() => positionsHandled(page)).toBe(1);
+      expect(await nowRow(page)).toBe('2');
+      expect(await chip(page)).toBe('🛰 live');
+      const before = (await utterances(page)).length;
+      await nextPolls(page, 6);
+      await atStop(page, 3, 1);
+      expect((await saidSince(page, before))[0]).toBe('en-US The next stop is ');
+      expect(g.errors).toEqual([]);
+      await g.close();
+    });
+  });
+
+  it('a triple tap on “I’m aboard” boards once and stays on the ride', async () => {
+    const g = await openRoute(rig, ROUTE);
+    const { page } = g;
+    rig.server.api.setTrains('4호선', [mine('서울')]);
+    await tapPrimary(page);
+    for (const _ of [1, 2]) {
+      await page.clock.runFor(200);
+      await page.locator('#nextBtn').click();
+    }
+    expect(await page.locator('#navCard.nc-strip').count()).toBe(1);
+    expect(await page.locator('#nextBtn').innerText()).toBe('Next ▶');
+    await nextPolls(page, 1, 1100);
+    expect(await chip(page)).toBe('🛰 live');
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+
   it('shows names from the live service and the route as text', async () => {
     const evil = '<img src=x onerror="window.__pwned=1">';
     const g = await openRoute(rig, [{ ...RIDE, stations: [evil, '회현', '명동'], to: evil, direction: evil }, EXIT_WALK]);
     const { page } = g;
-    rig.server.api.setTrains('4호선', [train('4101', evil, 1, '명동'), train('4201', '회현', 0, evil)]);
+    rig.server.api.setTrains('4호선', [train('4101', evil, 1, '명동'), train('4201', '회현', 1, `${evil}행`)]);
     await board(page);
     await page.clock.runFor(1500);
     await expect.poll(() => chip(page)).toBe('🛰 live');
@@ -460,16 +633,42 @@ describe.runIf(enabled)('the last-train box and the strip’s audit', () => {
     expect(await box.innerText()).toMatch(/^🕐 Last train this direction: 23:44 \(to .+\) — hurry!$/);
     await g.close();
 
-    const late = await openRoute(rig, [LATE_RIDE, EXIT_WALK], { at: SATURDAY('23:44:30'), timezoneId });
-    rig.server.api.setTrains('4호선', []);
-    expect(await late.page.locator('#navCard .lt-box').getAttribute('class')).toBe('lt-box lt-soon');
-    await board(late.page);
-    // The clock redraws the strip every second: the box turns red as the minute passes.
-    await late.page.clock.runFor(31_000);
+    const late = await openRoute(rig, [LATE_RIDE, EXIT_WALK], { at: SATURDAY('23:45:30'), timezoneId });
     expect(await late.page.locator('#navCard .lt-box').getAttribute('class')).toBe('lt-box lt-gone');
     expect(await late.page.locator('#navCard .lt-box').innerText()).toMatch(/^⚠️ The last train \(23:44, to .+\) may have already left/);
     expect(late.errors).toEqual([]);
     await late.close();
+  });
+
+  it('once aboard the last train, the box for the ride warns of nothing', async () => {
+    // Line 1 from 서울역 on a weekday night: the last train to 동묘앞 leaves at 00:48.
+    const lastRide: Step = {
+      mode: 'subway',
+      line: '1호선',
+      stations: ['서울역', '시청', '종각', '종로3가', '종로5가', '동대문', '동묘앞'],
+      stationCount: 6,
+      durationMin: 12,
+      from: '서울역',
+      to: '동묘앞',
+      direction: '청량리',
+    };
+    const g = await openRoute(rig, [lastRide, EXIT_WALK], { at: '2026-06-10T00:47:00+09:00' });
+    const { page } = g;
+    expect(await page.locator('#navCard .lt-box').innerText()).toMatch(/^🕐 Last train this direction: 00:48 \(to .+\) — hurry!$/);
+    const lastTrain = (at: string) => [train('1001', at, 0, '동묘앞')];
+    rig.server.api.setTrains('1호선', lastTrain('서울'));
+    await board(page);
+    await nextPolls(page, 1, 1500);
+    expect(await chip(page)).toBe('🛰 live');
+    expect(await page.locator('#navCard .lt-box').count()).toBe(0);
+    // Two minutes on, past the train's departure, the rider is on it and followed.
+    await nextPolls(page, 13);
+    rig.server.api.setTrains('1호선', lastTrain('시청'));
+    await nextPolls(page);
+    expect(await nowRow(page)).toBe('1');
+    expect(await page.locator('#navCard .lt-box').count()).toBe(0);
+    expect(g.errors).toEqual([]);
+    await g.close();
   });
 
   it('the start button, which the page never shows, opens the held route with the route-wide warning, spoken once', async () => {
@@ -534,7 +733,8 @@ describe.runIf(enabled)('the last-train box and the strip’s audit', () => {
     rig.server.api.setTrains('4호선', [train('4101', '회현', 1, '명동'), train('4201', '서울', 0, '오이도')]);
     await board(page);
     await expect.poll(() => page.locator('#navCard .st-exit').count(), { timeout: 5000 }).toBe(1);
-    expect(await page.locator('#navCard .lt-box').count()).toBe(1);
+    // Aboard, the last train is the one the rider is on.
+    expect(await page.locator('#navCard .lt-box').count()).toBe(0);
     findings.live = await audit(page);
     await page.locator('#notMyTrainBtn').click();
     await expect.poll(() => page.locator('#trainPick').isVisible(), { timeout: 5000 }).toBe(true);

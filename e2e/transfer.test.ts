@@ -6,7 +6,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTestsEnabled, chooseLanguage, openApp, runUntilAsked, tapPrimary, useRig, type Rig } from './harness.ts';
+import { POLL_COUNTER, browserTestsEnabled, chooseLanguage, nextPolls, openApp, tapPrimary, useRig, type Rig } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
@@ -67,7 +67,7 @@ interface Opened {
 /** Opens the app with the route as the subway option and taps it; the page's clock stops there. */
 async function openRoute(rig: Rig, steps: Step[], lang = 'en'): Promise<Opened> {
   const { page, context, errors } = await openApp(rig, {
-    initScripts: [FAKE_WAKE_LOCK, FAKE_SPEECH, FAKE_VIBRATION],
+    initScripts: [FAKE_WAKE_LOCK, FAKE_SPEECH, FAKE_VIBRATION, POLL_COUNTER],
     beforeGoto: (ctx) => ctx.clock.install({ time: new Date('2026-06-09T10:00:00+09:00') }),
   });
   // A missing element fails at once rather than at the end of the test's time.
@@ -175,11 +175,11 @@ describe.runIf(enabled)('the transfer pre-alert', () => {
     const g = await openRoute(rig, TO_GANGNAM);
     const { page } = g;
     await lockTwoStopsBefore(rig, page);
-    // A stop at a time, as a train goes.
+    // A stop at a time, three minutes a stop, as the train goes.
     rig.server.api.setTrains('공항철도', [arex('A1001', '디지털미디어시티')]);
-    await runUntilAsked(page, rig, '/realtime/position', 2);
+    await nextPolls(page, 20);
     rig.server.api.setTrains('공항철도', [arex('A1001', '홍대입구')]);
-    await runUntilAsked(page, rig, '/realtime/position', 3);
+    await nextPolls(page);
     await expect.poll(() => page.locator('#navStatus').textContent()).toBe(T.en.transferArrived);
     // Tracking goes on under the alert, which stays until the step changes.
     expect(await preShown(page)).toBe(true);

@@ -11,14 +11,15 @@ import { el } from '../common/page.dom.ts';
 import { setMarkup } from '../common/markup.dom.ts';
 import { closeLayer, openLayer } from '../common/layers.dom.ts';
 import { releaseWake, requestWake } from '../platform/wake.ts';
+import { monoNow } from '../platform/clock.ts';
 import { clearLastSpeak, stopAnnouncements } from './announce.ts';
 import { afterBoardingLabel, dotsHtml, navHeaderHtml, navScreen, primaryAction, tapTooSoon, taxiView, type NavScreen, type TaxiOption } from './guide.ts';
 import type { Step } from './steps.ts';
 import { stepCounter } from './stepCard.ts';
 import { advanceCourse, currentCourse, endCourse } from './course.ts';
-import { bindAdvance, clearNavTimer } from './stepWork.ts';
+import { advancePending, bindAdvance, clearNavTimer } from './stepWork.ts';
 import { drawCard, drawPlainCard, setNavStatus } from './stepView.dom.ts';
-import { bindRide, closeTrainPicker as closePicker, startRide } from './ride.dom.ts';
+import { bindRide, closeTrainPicker as closePicker, redrawRide, startRide } from './ride.dom.ts';
 import { busArrStart } from './bus.dom.ts';
 import { startWalkGps } from './walk.dom.ts';
 import { showStrip } from './strip.dom.ts';
@@ -26,7 +27,7 @@ import { renderTransferCard } from './wizard.dom.ts';
 import { bindAsk, closeAsk, relabelAsk } from './ask.dom.ts';
 import { closeNodeDetail } from './nodeSheet.dom.ts';
 import { relabelReroute } from './reroute.dom.ts';
-import { bindPreAlert } from './preAlert.dom.ts';
+import { bindPreAlert, relabelTransferPre } from './preAlert.dom.ts';
 import { setGuideRoute } from './guideRoute.ts';
 import { routeLastTrainCheck } from './lastTrainBanner.dom.ts';
 
@@ -121,6 +122,19 @@ function setNavDots(total: number, current: number): void {
   if (dots) setMarkup(dots, dotsHtml(total, current));
 }
 
+/** The labels of the guide's own controls, in the current language. */
+function labelControls(): void {
+  const pick = el('notMyTrainBtn');
+  if (pick) pick.textContent = t().notMyTrain;
+  const back = el('prevBtn');
+  if (back) back.textContent = t().prev;
+  const close = el('navCloseBtn');
+  if (close) {
+    close.setAttribute('aria-label', t().close);
+    close.title = t().close;
+  }
+}
+
 // ---------------------------------------------------------------------------------------
 // Moving between steps
 
@@ -194,19 +208,10 @@ export function renderNav(): void {
 
   setNavStatus('');
   const pick = el('notMyTrainBtn');
-  if (pick) {
-    pick.hidden = true;
-    pick.textContent = t().notMyTrain;
-  }
+  if (pick) pick.hidden = true;
   closePicker();
   el('nextBtn')?.classList.remove('board');
-  const back = el('prevBtn');
-  if (back) back.textContent = t().prev;
-  const close = el('navCloseBtn');
-  if (close) {
-    close.setAttribute('aria-label', t().close);
-    close.title = t().close;
-  }
+  labelControls();
 
   setNavDots(session.steps.length, session.current);
 
@@ -252,9 +257,10 @@ export function showTaxi(taxi: TaxiOption, wait: string): void {
 // ---------------------------------------------------------------------------------------
 // Buttons
 
-// When a tap on the primary button last gave it another meaning (its label or look), on
-// the page's clock: the second tap of a double tap must not act on the new meaning.
-let primaryChangedAt: number | null = null;
+// The last tap on the primary button (on a clock that never jumps), and whether the burst
+// of quick taps it belongs to began with a tap that gave the button another meaning (its
+// label or look): the rest of a double or triple tap must not act on the new meaning.
+let lastTap: { at: number; changed: boolean } | null = null;
 
 function primaryMeaning(): string {
   const btn = el('nextBtn');
@@ -266,11 +272,15 @@ function primaryMeaning(): string {
  * that comes right after the previous one changed what the button does is not taken.
  */
 export function onPrimary(): void {
-  const now = Date.now();
-  if (tapTooSoon(primaryChangedAt, now)) return;
+  const now = monoNow();
+  if (lastTap?.changed && tapTooSoon(lastTap.at, now)) {
+    // Each tap of the burst holds the guard open a little longer.
+    lastTap = { at: now, changed: true };
+    return;
+  }
   const before = primaryMeaning();
   actOnPrimary();
-  primaryChangedAt = primaryMeaning() === before ? null : now;
+  lastTap = { at: now, changed: primaryMeaning() !== before };
 }
 
 function actOnPrimary(): void {
@@ -354,9 +364,36 @@ export function bindGuide(reader: GuideTrip): void {
   });
 }
 
-/** After a language change: the current step again from its beginning, in the new language. */
+/**
+ * Draws the step shown again in the current language without starting it over: a
+ * boarded ride keeps its clock, its train, the stop shown and the alerts given, and a
+ * pending move to the next step still comes.
+ */
+function redrawNav(): void {
+  const screen = navScreen(session.steps, session.current, trip.dest(), currentCourse());
+  const step = session.steps[session.current];
+  labelControls();
+  setBackButton(screen.back);
+  if (session.boarded) setPrimary(afterBoardingLabel(session.steps, session.current), false);
+  else setPrimary(screen.primary, screen.board);
+  setNavHeader();
+  if (!session.boarded || !step) return;
+  if (screen.kind === 'plain') drawPlainCard({ parts: screen.parts, counter: screen.counter });
+  redrawRide(step);
+  relabelTransferPre();
+  announceStep(screen.kind === 'arrived' ? '' : stepCounter(session.current, session.steps.length));
+}
+
+/**
+ * After a language change: what the guide was saying stops, since it was said in the
+ * language just left; a ride under way (or a step about to move on) is drawn again as it
+ * stands, any other step from its beginning, in the new language.
+ */
 export function guideRelabel(): void {
   relabelAsk();
   relabelReroute();
-  if (guideShown() && session.steps.length > 0) renderNav();
+  if (!guideShown() || session.steps.length === 0) return;
+  stopAnnouncements();
+  if (session.boarded || advancePending()) redrawNav();
+  else renderNav();
 }

@@ -26,19 +26,18 @@ export function preAlertShown(): boolean {
 
 /** Hides the pre-alert, if it is shown; nothing else. */
 export function closeTransferPre(): void {
+  shownFor = null;
   const overlay = layer();
   if (!overlay?.classList.contains('on')) return;
   overlay.classList.remove('on');
   closeLayer(overlay);
 }
 
-/**
- * Raises the pre-alert for the transfer ride `step`, `stopsLeft` stops before its end.
- * Live tracking calls it once per ride; the step's teardown closes it.
- */
-export function showTransferPre(step: Step, stopsLeft: number): void {
-  const overlay = layer();
-  if (!overlay) return;
+// What the pre-alert shows, while it is shown, so a change of language can draw it again.
+let shownFor: { readonly step: Step; readonly stopsLeft: number } | null = null;
+
+/** Fills the overlay in the current language; what to say with it. */
+function drawTransferPre(overlay: HTMLElement, step: Step, stopsLeft: number): ReturnType<typeof preAlertView> {
   const route = guideRoute();
   const steps = route.steps();
   const at = steps.indexOf(step);
@@ -63,13 +62,30 @@ export function showTransferPre(step: Step, stopsLeft: number): void {
   setText('xpFollow', view.follow);
   setText('xpOk', view.ok);
   markKoreanIn(overlay);
+  return view;
+}
 
+/**
+ * Raises the pre-alert for the transfer ride `step`, `stopsLeft` stops before its end.
+ * Live tracking calls it once per ride; the step's teardown closes it.
+ */
+export function showTransferPre(step: Step, stopsLeft: number): void {
+  const overlay = layer();
+  if (!overlay) return;
+  const view = drawTransferPre(overlay, step, stopsLeft);
+  shownFor = { step, stopsLeft };
   overlay.classList.add('on');
   // Drawing the alert fills its task; focusing it lays the page out, in a task of its own.
   openLayer(overlay, { focusLater: true });
   onStepEnd(closeTransferPre);
   vibrate(PRE_ALERT_VIBRATION);
   void announceMixed(view.say, view.sayName, PRE_ALERT_TIMES);
+}
+
+/** Draws the pre-alert again in the current language, when it is shown; it says nothing. */
+export function relabelTransferPre(): void {
+  const overlay = layer();
+  if (shownFor && overlay?.classList.contains('on')) drawTransferPre(overlay, shownFor.step, shownFor.stopsLeft);
 }
 
 /**

@@ -10,7 +10,7 @@ import { t } from '../i18n/lang.ts';
 import { loc } from '../i18n/display.ts';
 import { el, markKoreanIn } from '../common/page.dom.ts';
 import { closeLayer, layerOpen, openLayer } from '../common/layers.dom.ts';
-import { cancelLater, later, nextTask, type TimerId } from '../platform/clock.ts';
+import { cancelLater, later, monoNow, nextTask, type TimerId } from '../platform/clock.ts';
 import { announceMixed } from './announce.ts';
 import { currentStep } from './guideRoute.ts';
 import { liveApi } from './liveApi.ts';
@@ -20,24 +20,39 @@ import { setNavStatus } from './stepView.dom.ts';
 import { clockSeconds, remainText, remainingShare, rideProg } from './ride.ts';
 import { showStrip } from './strip.dom.ts';
 import { isRtStep, stationsOf, stepText, type Step } from './steps.ts';
-import { decidePoll, newLoop, pickCandidates, readTrains, stationIndex, type LiveTrain, type Loop, type RideTrain } from './tracking.ts';
+import {
+  decidePoll,
+  estimatedPosition,
+  newLoop,
+  pickCandidates,
+  readTrains,
+  rtNorm,
+  stationIndex,
+  trainKey,
+  type LiveTrain,
+  type Loop,
+  type RideFacts,
+  type RideTrain,
+} from './tracking.ts';
 
 /** The first poll after boarding, after a pick, and the pause after each answer. */
 export const POLL_FIRST_MS = 1500;
 export const POLL_PICKED_MS = 300;
 export const POLL_EVERY_MS = 9000;
 
-// The ride clock, one ride at a time.
+// The ride clock, one ride at a time. It counts the time since it started on a clock that
+// never jumps, not its own ticks: a phone that slept through the ride wakes to the right
+// estimate, and one whose clock is set forward does not skip stops.
 const clock = {
   timer: null as ReturnType<typeof setInterval> | null,
   totalSec: 0,
-  remainingSec: 0,
-  /** When the rider boarded, on the page's clock in seconds: how far they can have got is counted from it. */
-  boardedAt: 0,
+  startedAt: 0,
+  /** The clock of a ride that can't be followed live has run out and moved it on. */
+  over: false,
 };
 
 function nowSec(): number {
-  return Date.now() / 1000;
+  return monoNow() / 1000;
 }
 
 // The pending position poll.
@@ -54,7 +69,7 @@ function stopPoll(): void {
 }
 
 function share(): number {
-  return remainingShare(clock.totalSec, clock.remainingSec);
+  return remainingShare(clock.totalSec, clock.totalSec - (nowSec() - clock.startedAt));
 }
 
 function hasStrip(step: Step): boolean {
@@ -74,6 +89,11 @@ function lastStation(step: Step): string {
   return stations[stations.length - 1] ?? '';
 }
 
+function arrivalText(step: Step): string {
+  return step.isTransfer ? t().transferArrived : t().nearArrive;
+}
+
+/** The clock's progress on a ride that is not followed live: the strip's estimate, or the status text. */
 function showProgress(step: Step): void {
   if (hasStrip(step)) {
     const { idx, frac } = rideProg(step, share());
@@ -85,15 +105,72 @@ function showProgress(step: Step): void {
 }
 
 function clockOver(step: Step): void {
-  const j = t();
-  if (isRtStep(step)) {
-    // A ride followed live waits for the train; its clock never moves it on.
-    setNavStatus(j.nowAt(loc(lastStation(step))));
-    return;
-  }
-  setNavStatus(step.isTransfer ? j.transferArrived : j.nearArrive);
+  clock.over = true;
+  setNavStatus(arrivalText(step));
   vibrate();
   scheduleAdvance();
+}
+
+/** The ride's facts for the tracker. */
+function rideFacts(step: Step): RideFacts {
+  const stations = stationsOf(step);
+  const last = Math.max(0, stations.length - 1);
+  return {
+    index: stationIndex(stations),
+    last,
+    secPerStop: last > 0 ? clock.totalSec / last : 0,
+    heading: rtNorm(step.direction),
+    isTransfer: step.isTransfer === true,
+  };
+}
+
+/** One tracking loop: its generation, its ride and what it keeps between polls. */
+export interface Tracking {
+  readonly gen: number;
+  readonly step: Step;
+  readonly ride: RideFacts;
+  loop: Loop;
+  /** What the strip showed at the latest answer that followed the rider's train. */
+  shown: { readonly idx: number; readonly express?: boolean } | null;
+}
+
+// The loop of the ride being followed; the clock draws its estimate, and a Cancel in the
+// picker carries on from it.
+let tracking: Tracking | null = null;
+
+function endTracking(): void {
+  stopPoll();
+  tracking = null;
+}
+
+/**
+ * While the rider's train is not being followed (not yet found, or missing from the
+ * latest answer), the strip shows the clock's estimate from the train's last confirmed
+ * stop; at the end of the ride it says to get off soon, and waits for the train.
+ */
+function showEstimate(step: Step, live: Tracking): void {
+  const pos = estimatedPosition(live.loop, nowSec(), live.ride);
+  const idx = Math.max(0, Math.min(Math.floor(pos), live.ride.last - 1));
+  showStrip(step, idx, false, { frac: Math.min(1, pos - idx) });
+  setNavStatus(pos >= live.ride.last ? t().nowAt(loc(lastStation(step))) : '');
+}
+
+function showFollowed(step: Step, shown: NonNullable<Tracking['shown']>): void {
+  showStrip(step, shown.idx, true, shown.express === undefined ? {} : { express: shown.express });
+}
+
+function tick(step: Step): void {
+  if (isRtStep(step)) {
+    // A ride followed live never moves on by its clock; the clock stands in for the train.
+    if (tracking && !rideFlags.rtLive && !rideFlags.rtArrived) showEstimate(step, tracking);
+    return;
+  }
+  if (share() > 0) {
+    showProgress(step);
+  } else {
+    stopClock();
+    clockOver(step);
+  }
 }
 
 /**
@@ -103,20 +180,11 @@ function clockOver(step: Step): void {
 export function startRide(step: Step): void {
   clearNavTimer();
   clock.totalSec = clockSeconds(step);
-  clock.remainingSec = clock.totalSec;
-  clock.boardedAt = nowSec();
-  showProgress(step);
+  clock.startedAt = nowSec();
+  clock.over = false;
   if (isRtStep(step)) trackTrain(step);
-  clock.timer = setInterval(() => {
-    clock.remainingSec -= 1;
-    if (rideFlags.rtLive) return;
-    if (clock.remainingSec > 0) {
-      showProgress(step);
-    } else {
-      stopClock();
-      clockOver(step);
-    }
-  }, 1000);
+  else showProgress(step);
+  clock.timer = setInterval(() => tick(step), 1000);
   onStepEnd(stopClock);
 }
 
@@ -126,17 +194,9 @@ export function rtArrive(step: Step): void {
   rideFlags.rtArrived = true;
   stopPoll();
   void announceMixed(t().annArrive, lastStation(step), 2);
-  setNavStatus(step.isTransfer ? t().transferArrived : t().nearArrive);
+  setNavStatus(arrivalText(step));
   vibrate();
   scheduleAdvance();
-}
-
-/** One tracking loop: its generation, its ride and what it keeps between polls. */
-export interface Tracking {
-  readonly gen: number;
-  readonly step: Step;
-  readonly index: ReadonlyMap<string, number>;
-  loop: Loop;
 }
 
 /**
@@ -144,27 +204,23 @@ export interface Tracking {
  * could not be read): the decision, then the strip, the alerts or the arrival. Answers
  * whether the loop goes on polling.
  */
-export function applyPositions(tracking: Tracking, trains: readonly LiveTrain[] | null): boolean {
+export function applyPositions(live: Tracking, trains: readonly LiveTrain[] | null): boolean {
   // A failed request tells nothing: nothing changes, and the next poll follows.
   if (trains === null) return true;
-  const { step } = tracking;
-  const last = Math.max(0, stationsOf(step).length - 1);
-  const { loop, decision } = decidePoll(tracking.loop, trains, tracking.index, {
-    last,
-    estimate: (1 - share()) * last,
+  const { step } = live;
+  const { loop, decision } = decidePoll(live.loop, trains, live.ride, {
     now: nowSec(),
-    secPerStop: last > 0 ? clock.totalSec / last : 0,
-    isTransfer: step.isTransfer === true,
     annNextDone: rideFlags.annNextDone,
     xferPreDone: rideFlags.xferPreDone,
   });
-  tracking.loop = loop;
-  if (decision.kind === 'wait') return true;
-
-  if (!rideFlags.rtLive) {
-    stopClock();
-    rideFlags.rtLive = true;
+  live.loop = loop;
+  if (decision.kind === 'estimate') {
+    rideFlags.rtLive = false;
+    showEstimate(step, live);
+    return true;
   }
+
+  rideFlags.rtLive = true;
   const pick = el('notMyTrainBtn');
   if (pick) pick.hidden = false;
   if (decision.preAlert) {
@@ -172,21 +228,23 @@ export function applyPositions(tracking: Tracking, trains: readonly LiveTrain[] 
     // neither task holds up a tap for long. Tracking begun anew meanwhile (a step left,
     // another train picked) drops it, and a later answer may raise it again.
     const gen = rideFlags.rtToken;
+    const stopsLeft = decision.left;
     void nextTask().then(() => {
       if (rideFlags.rtToken !== gen) return;
       rideFlags.xferPreDone = true;
-      showTransferPre(step, 2);
+      showTransferPre(step, stopsLeft);
     });
   }
   if (decision.annNext) {
     rideFlags.annNextDone = true;
     void announceMixed(t().annNext, lastStation(step), 2);
   }
+  live.shown = { idx: decision.shown, ...(decision.train.express === undefined ? {} : { express: decision.train.express }) };
   if (decision.arrive) {
     rtArrive(step);
     return false;
   }
-  showStrip(step, decision.shown, true, decision.train.express === undefined ? {} : { express: decision.train.express });
+  showFollowed(step, live.shown);
   setNavStatus('');
   return true;
 }
@@ -200,27 +258,60 @@ async function askPositions(line: string): Promise<LiveTrain[] | null> {
   }
 }
 
+/** Where a new loop starts: from boarding, from a train the rider picked, or where an earlier loop of the ride left off. */
+type LoopStart = { readonly picked: RideTrain } | { readonly resume: Loop } | null;
+
 /**
- * Follows the ride's train by live positions: a new tracking loop, from a picked train
- * (its number, direction and the stop where the picker saw it) when given. Polls first
- * after 1.5 s (0.3 s after a pick), then 9 s after each answer is handled, until the
- * arrival or the step's end.
+ * Follows the ride's train by live positions: a new tracking loop, from boarding, from a
+ * picked train (it counts as boarded where the picker saw it), or carrying on from where
+ * an earlier loop of the ride left off. Polls first after 1.5 s (0.3 s after a pick),
+ * then 9 s after each answer is handled, until the arrival or the step's end.
  */
-export function trackTrain(step: Step, picked?: Pick<RideTrain, 'trainNo' | 'updnLine' | 'idx'>): void {
+export function trackTrain(step: Step, start: LoopStart = null): void {
   if (!isRtStep(step)) return;
   const line = stepText(step.line) ?? '';
-  const loop = picked ? newLoop({ idx: picked.idx, at: nowSec() }, picked.trainNo, picked.updnLine) : newLoop({ idx: 0, at: clock.boardedAt });
-  const tracking: Tracking = { gen: advanceRtToken(), step, index: stationIndex(stationsOf(step)), loop };
+  const now = nowSec();
+  let loop: Loop;
+  if (start && 'picked' in start) loop = newLoop({ idx: start.picked.idx, at: now }, { key: trainKey(start.picked), dir: start.picked.updnLine });
+  else if (start) loop = start.resume;
+  else loop = newLoop({ idx: 0, at: clock.startedAt });
+  const live: Tracking = { gen: advanceRtToken(), step, ride: rideFacts(step), loop, shown: start && 'resume' in start ? (tracking?.shown ?? null) : null };
+  tracking = live;
   const poll = async (): Promise<void> => {
     rtTimer = null;
     const trains = await askPositions(line);
-    if (rideFlags.rtToken !== tracking.gen) return;
-    if (!applyPositions(tracking, trains)) return;
-    if (rideFlags.rtToken === tracking.gen) rtTimer = later(() => void poll(), POLL_EVERY_MS);
+    if (rideFlags.rtToken !== live.gen) return;
+    if (!applyPositions(live, trains)) return;
+    if (rideFlags.rtToken === live.gen) rtTimer = later(() => void poll(), POLL_EVERY_MS);
   };
   stopPoll();
-  rtTimer = later(() => void poll(), picked ? POLL_PICKED_MS : POLL_FIRST_MS);
-  onStepEnd(stopPoll);
+  if (!(start && 'resume' in start)) {
+    // Until the first answer, and whenever the rider's train is not followed, the clock's estimate shows.
+    rideFlags.rtLive = false;
+    showEstimate(step, live);
+  }
+  rtTimer = later(() => void poll(), start && 'picked' in start ? POLL_PICKED_MS : POLL_FIRST_MS);
+  onStepEnd(endTracking);
+}
+
+/**
+ * Draws the ride again as it stands, for a change of language: the strip where it was
+ * (live, estimated or arrived) and the status line, in the current language. Nothing of
+ * the ride changes.
+ */
+export function redrawRide(step: Step): void {
+  if (!isRtStep(step)) {
+    if (clock.over) setNavStatus(arrivalText(step));
+    else if (clock.timer !== null) showProgress(step);
+    return;
+  }
+  if (!tracking) return;
+  if (rideFlags.rtArrived || rideFlags.rtLive) {
+    if (tracking.shown) showFollowed(step, tracking.shown);
+    setNavStatus(rideFlags.rtArrived ? arrivalText(step) : '');
+    return;
+  }
+  showEstimate(step, tracking);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -265,8 +356,11 @@ function candidateButton(train: RideTrain, here: string, choose: () => void): HT
   return button;
 }
 
-/** Shows the picker of the trains the rider may have boarded. */
-export function openTrainPicker(step: Step, candidates: readonly RideTrain[]): void {
+/**
+ * Shows the picker of the trains the rider may have boarded. Cancel carries on from
+ * `resume`, the loop the picker interrupted (from boarding when there was none).
+ */
+export function openTrainPicker(step: Step, candidates: readonly RideTrain[], resume: Loop | null = null): void {
   const panel = picker();
   const list = el('trainPickList');
   if (!panel || !list) return;
@@ -282,14 +376,14 @@ export function openTrainPicker(step: Step, candidates: readonly RideTrain[]): v
     ...candidates.map((train) =>
       candidateButton(train, stations[train.idx] ?? train.statnNm, () => {
         closeTrainPicker();
-        trackTrain(step, train);
+        trackTrain(step, { picked: train });
       }),
     ),
   );
   markKoreanIn(list);
   onCancel = () => {
     closeTrainPicker();
-    trackTrain(step);
+    trackTrain(step, resume ? { resume } : null);
   };
   panel.classList.add('on');
   const companions = [el('navCloseBtn'), el('langSwitchBtn')].filter((x): x is HTMLElement => x !== null);
@@ -299,19 +393,22 @@ export function openTrainPicker(step: Step, candidates: readonly RideTrain[]): v
 }
 
 /**
- * The pick-another-train flow: the running loop ends, the trains at the boarding station
- * or up to two stations beyond it are offered; with none, tracking starts afresh.
+ * The pick-another-train flow: the running loop ends, and the trains at the boarding
+ * station or up to two stations beyond it, of the ride's direction once that is known,
+ * are offered. With none, or on Cancel, tracking carries on from where the loop was: its
+ * train, its last confirmed stop and what it knows of the direction.
  */
 export async function promptTrain(step: Step): Promise<void> {
   if (!isRtStep(step)) return;
   stopPoll();
   const gen = advanceRtToken();
+  const resume = tracking?.step === step ? tracking.loop : null;
   const index = stationIndex(stationsOf(step));
   const trains = (await askPositions(stepText(step.line) ?? '')) ?? [];
   if (rideFlags.rtToken !== gen) return;
-  const candidates = pickCandidates(trains, index);
-  if (candidates.length === 0) trackTrain(step);
-  else openTrainPicker(step, candidates);
+  const candidates = pickCandidates(trains, index, resume ? (resume.given ?? resume.dir) : null);
+  if (candidates.length === 0) trackTrain(step, resume ? { resume } : null);
+  else openTrainPicker(step, candidates, resume);
 }
 
 /** Binds the pick-another-train button and the picker's Cancel; once, at start-up. */

@@ -365,9 +365,8 @@ export function stripView(input: StripInput): StripView {
   });
 
   const frac = typeof opts.frac === 'number' && Number.isFinite(opts.frac) && cur < last ? Math.min(1, Math.max(0, opts.frac)) : null;
-  const view = html`<div class="strip" style="--lc:${esc(colour)}">${header}<div class="st-hint">${esc(j.tapHint)}</div>${journeyChainOf(steps, at, dest)}${lastTrainWarnHtml(
-    step,
-    input.now,
-  )}${exitCard}<ol class="st-list">${rowMarkup}</ol></div>`;
+  // Once the rider is aboard, the last train of the ride is the one they are on: nothing to warn of.
+  const lastTrain = preBoard ? lastTrainWarnHtml(step, input.now) : NO_MARKUP;
+  const view = html`<div class="strip" style="--lc:${esc(colour)}">${header}<div class="st-hint">${esc(j.tapHint)}</div>${journeyChainOf(steps, at, dest)}${lastTrain}${exitCard}<ol class="st-list">${rowMarkup}</ol></div>`;
   return { html: view, ctx, markerIdx, frac, bob: live && !preBoard && frac === null && markerIdx !== null };
 }

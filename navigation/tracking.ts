@@ -90,48 +90,121 @@ export function trainsOnRide(trains: readonly LiveTrain[], index: ReadonlyMap<st
   return out;
 }
 
+/** A train's identity across answers: its number and its direction code, since a feed can give one number to trains of both ways. */
+export function trainKey(train: Pick<LiveTrain, 'trainNo' | 'updnLine'>): string {
+  return `${train.updnLine}:${train.trainNo}`;
+}
+
+function codeOfKey(key: string): Dir {
+  return key.startsWith('1:') ? 1 : 0;
+}
+
+/** What the ride itself says, the same at every poll. */
+export interface RideFacts {
+  /** Each station of the ride by its comparison form (`stationIndex`). */
+  readonly index: ReadonlyMap<string, number>;
+  /** Index of the ride's last station. */
+  readonly last: number;
+  /** The scheduled seconds from one stop to the next (the ride's minutes over its hops). */
+  readonly secPerStop: number;
+  /** The heading the route names for the ride (its platform signs' terminal), in comparison form; empty for none. */
+  readonly heading: string;
+  readonly isTransfer: boolean;
+}
+
+// ---------------------------------------------------------------------------------------
+// The direction
+
+/** Votes a terminal cast, per direction code, and the codes of the trains seen naming it. */
+export interface TerminalVotes {
+  readonly votes: readonly [number, number];
+  /** Bit 1: a train of code 0 named it; bit 2: one of code 1. */
+  readonly codes: number;
+}
+
 /**
- * The ride's direction by the trains' terminals: a train whose terminal lies further along
- * the ride runs the ride's way, so its code gets a vote; one whose terminal lies behind it
- * votes for the other code. The code with strictly more votes wins; a tie decides nothing.
+ * What the answers so far say about the ride's direction: the trains' terminals, and
+ * how the trains moved along the ride from one answer to the next.
  */
-export function voteDirection(onRide: readonly RideTrain[], index: ReadonlyMap<string, number>): Dir | null {
-  const votes = [0, 0];
+export interface DirEvidence {
+  readonly terminals: ReadonlyMap<string, TerminalVotes>;
+  /** Moves along the ride, per code; a move back counts for the other code. */
+  readonly moves: readonly [number, number];
+}
+
+export const NO_EVIDENCE: DirEvidence = { terminals: new Map(), moves: [0, 0] };
+
+/**
+ * A terminal says where its train goes, so one train's terminal outweighs one move, which
+ * a feed's jitter between two answers can fake. A direction is believed once its lead is
+ * worth a terminal or two moves the same way.
+ */
+const TERMINAL_WEIGHT = 2;
+const DIRECTION_LEAD = 2;
+
+/**
+ * The code a train's terminal votes for, or null: a terminal further along the ride
+ * means the train runs the ride's way, one behind it the other way; a terminal off the
+ * ride counts when it is the heading the route names for the ride.
+ */
+export function terminalVote(train: RideTrain, ride: Pick<RideFacts, 'index' | 'heading'>): Dir | null {
+  const terminal = rtNorm(train.statnTnm);
+  if (!terminal) return null;
+  const end = ride.index.get(terminal);
+  if (end === undefined) return terminal === ride.heading ? train.updnLine : null;
+  if (end === train.idx) return null;
+  return end > train.idx ? train.updnLine : train.updnLine === 0 ? 1 : 0;
+}
+
+/** The evidence with one more answer: its trains' terminals and their moves since the previous answer. */
+export function addEvidence(evidence: DirEvidence, onRide: readonly RideTrain[], prev: Snapshot | null, ride: Pick<RideFacts, 'index' | 'heading'>): DirEvidence {
+  const terminals = new Map(evidence.terminals);
+  const moves: [number, number] = [evidence.moves[0], evidence.moves[1]];
   for (const train of onRide) {
-    const end = index.get(rtNorm(train.statnTnm));
-    if (end === undefined || end === train.idx) continue;
-    votes[end > train.idx ? train.updnLine : 1 - train.updnLine]! += 1;
+    const terminal = rtNorm(train.statnTnm);
+    if (terminal) {
+      const seen = terminals.get(terminal) ?? { votes: [0, 0], codes: 0 };
+      const vote = terminalVote(train, ride);
+      const votes: [number, number] = [seen.votes[0], seen.votes[1]];
+      if (vote !== null) votes[vote] += 1;
+      terminals.set(terminal, { votes, codes: seen.codes | (train.updnLine === 0 ? 1 : 2) });
+    }
+    const before = prev?.get(trainKey(train));
+    if (before === undefined || before === train.idx) continue;
+    const way: Dir = train.idx > before ? train.updnLine : train.updnLine === 0 ? 1 : 0;
+    moves[way] += 1;
   }
-  if (votes[0]! > votes[1]!) return 0;
-  if (votes[1]! > votes[0]!) return 1;
+  return { terminals, moves };
+}
+
+/**
+ * The direction the evidence points to, or null while it is open. A terminal that trains
+ * of both codes have named (on a loop line both ways end at the same depot) says nothing
+ * about either, whatever it voted before that was seen.
+ */
+export function directionOf(evidence: DirEvidence): Dir | null {
+  const score = [evidence.moves[0], evidence.moves[1]];
+  for (const { votes, codes } of evidence.terminals.values()) {
+    if (codes === 3) continue;
+    score[0]! += TERMINAL_WEIGHT * votes[0];
+    score[1]! += TERMINAL_WEIGHT * votes[1];
+  }
+  if (score[0]! - score[1]! >= DIRECTION_LEAD) return 0;
+  if (score[1]! - score[0]! >= DIRECTION_LEAD) return 1;
   return null;
 }
 
-/** Where each train on the ride stood at a poll, by train number. */
-export type Snapshot = ReadonlyMap<string, { readonly idx: number; readonly updnLine: Dir }>;
+/** Where each train on the ride stood at a poll, by train key. */
+export type Snapshot = ReadonlyMap<string, number>;
 
 export function snapshotOf(onRide: readonly RideTrain[]): Snapshot {
-  return new Map(onRide.map((t) => [t.trainNo, { idx: t.idx, updnLine: t.updnLine }]));
+  return new Map(onRide.map((t) => [trainKey(t), t.idx]));
 }
 
-/**
- * The ride's direction by how the trains moved since the previous poll: the trains that
- * go along the ride move forward. Equal positive scores choose 0; no movement decides
- * nothing.
- */
-export function movementDirection(onRide: readonly RideTrain[], prev: Snapshot): Dir | null {
-  const score = [0, 0];
-  for (const train of onRide) {
-    const before = prev.get(train.trainNo);
-    if (!before || before.updnLine !== train.updnLine) continue;
-    score[train.updnLine]! += Math.sign(train.idx - before.idx);
-  }
-  if (score[0]! > 0 && score[0]! >= score[1]!) return 0;
-  if (score[1]! > 0 && score[1]! > score[0]!) return 1;
-  return null;
-}
+// ---------------------------------------------------------------------------------------
+// The loop
 
-/** Where the rider was known to be, and since when (seconds on the page's clock). */
+/** A stop of the ride and when the rider was there (seconds on a clock that never jumps). */
 export interface Anchor {
   readonly idx: number;
   readonly at: number;
@@ -139,47 +212,110 @@ export interface Anchor {
 
 /** What one tracking loop keeps between its polls. */
 export interface Loop {
+  /** The direction of a train the rider picked; answers never revise it. */
+  readonly given: Dir | null;
+  readonly evidence: DirEvidence;
+  /** The direction believed after the latest answer, and for how many answers in a row. */
   readonly dir: Dir | null;
+  readonly dirAnswers: number;
+  /** The rider's train (`trainKey`), once one has been taken for it. */
   readonly locked: string | null;
-  /** The position the strip showed at the previous update; it never goes back within a loop. */
+  /** The stop the strip showed the rider's train at; it never goes back while that train is followed. */
   readonly lastShown: number | null;
   readonly prev: Snapshot | null;
-  /**
-   * The stop the rider had reached and when: the boarding station at boarding (or the
-   * picked train's stop at the pick), then each new shown stop as it is reached. How far
-   * the rider can have got by now is counted from here.
-   */
+  /** Where and when the rider boarded (or confirmed a train by picking it). */
+  readonly board: Anchor;
+  /** The last stop the rider's train was confirmed at, and since when; the boarding before that. */
   readonly anchor: Anchor;
-  /** Answers in a row that have not listed the locked train. */
-  readonly missing: number;
+}
+
+/** A loop from boarding, or from a train the rider picked (its key, direction and stop). */
+export function newLoop(board: Anchor, picked?: { readonly key: string; readonly dir: Dir } | null): Loop {
+  return {
+    given: picked?.dir ?? null,
+    evidence: NO_EVIDENCE,
+    dir: picked?.dir ?? null,
+    dirAnswers: 0,
+    locked: picked?.key ?? null,
+    lastShown: null,
+    prev: null,
+    board,
+    anchor: board,
+  };
 }
 
 /**
- * A new loop from where the rider is known to be: the boarding station at boarding, or
- * the stop of a picked train with its number and direction.
+ * How much faster than its timetable a train is still believed: twice the scheduled pace.
+ * Real trains run a fifth ahead at most, so none is ever held back; a feed that moves a
+ * train a stop per answer outruns it on every ride slower than 18 s a stop, so no alert
+ * comes before half the ride's scheduled time.
  */
-export function newLoop(anchor: Anchor, trainNo?: string | null, dir?: number | null): Loop {
-  return { dir: dir === 0 || dir === 1 ? dir : null, locked: trainNo || null, lastShown: null, prev: null, anchor, missing: 0 };
+export const PACE_MARGIN = 2;
+
+/**
+ * The furthest stop the rider can have reached by `now`: one stop beyond the last one the
+ * train was confirmed at (trains are listed at the next station well before they reach
+ * it), plus what the time since allows at the scheduled pace; and never more than twice
+ * the scheduled pace since boarding allows, plus one stop. The second bound holds when a
+ * feed moves the train a stop at every answer, each one seeming only a stop on.
+ */
+export function reachable(loop: Pick<Loop, 'anchor' | 'board'>, now: number, secPerStop: number): number {
+  if (!(secPerStop > 0)) return loop.anchor.idx + 1;
+  const stops = (seconds: number) => Math.floor(Math.max(0, seconds) / secPerStop);
+  return Math.min(loop.anchor.idx + 1 + stops(now - loop.anchor.at), loop.board.idx + 1 + stops(PACE_MARGIN * (now - loop.board.at)));
 }
 
 /**
- * Answers in a row without the locked train before another train may be taken in its
- * place: live feeds drop a train for a poll or two, and the train then found nearest is
- * usually the one running ahead of the rider's, which would bring every alert early.
+ * Where the ride is by the clock: counted at the scheduled pace from the last stop the
+ * rider's train was confirmed at (the boarding station before that), never behind the stop
+ * shown, at most the last station.
  */
-export const MISSING_ANSWERS_TO_RELOCK = 3;
+export function estimatedPosition(loop: Pick<Loop, 'anchor' | 'lastShown'>, now: number, ride: Pick<RideFacts, 'last' | 'secPerStop'>): number {
+  const covered = ride.secPerStop > 0 ? Math.max(0, now - loop.anchor.at) / ride.secPerStop : 0;
+  return Math.min(ride.last, Math.max(loop.lastShown ?? 0, loop.anchor.idx + covered));
+}
 
-/** What the ride knows besides the answer. */
+/**
+ * One entry per train. A feed may list a train twice; the copy kept is the one that fits
+ * where that train was (nearest its previous position, or the rider's anchor for a train
+ * not seen before; a tie goes to the copy not behind it, then the first).
+ */
+export function onePerTrain(onRide: readonly RideTrain[], prev: Snapshot | null, anchorIdx: number): RideTrain[] {
+  const kept = new Map<string, RideTrain>();
+  for (const train of onRide) {
+    const key = trainKey(train);
+    const other = kept.get(key);
+    if (!other) {
+      kept.set(key, train);
+      continue;
+    }
+    const ref = prev?.get(key) ?? anchorIdx;
+    const d = Math.abs(train.idx - ref) - Math.abs(other.idx - ref);
+    if (d < 0 || (d === 0 && other.idx < ref && train.idx >= ref)) kept.set(key, train);
+  }
+  return [...kept.values()];
+}
+
+/**
+ * The train taken for the rider's when none is yet: the one nearest where the clock puts
+ * the rider, ties going to the first in the answer, and only within a stop and a half of
+ * it (more as the estimate grows older), so that neither the train ahead nor the one
+ * behind is taken while the rider's own is missing from the answer.
+ */
+function firstLock(candidates: readonly RideTrain[], estimate: number, sinceAnchor: number, reach: number): RideTrain | undefined {
+  const slack = 1.5 + sinceAnchor / 4;
+  let best: RideTrain | undefined;
+  for (const train of candidates) {
+    if (train.idx > reach || Math.abs(train.idx - estimate) >= slack) continue;
+    if (!best || Math.abs(train.idx - estimate) < Math.abs(best.idx - estimate)) best = train;
+  }
+  return best;
+}
+
+/** What the rider knows already, besides the answer. */
 export interface PollFacts {
-  /** Index of the ride's last station. */
-  readonly last: number;
-  /** The ride clock's estimate of the position, (1 − share to go) × last. */
-  readonly estimate: number;
-  /** The page's clock, in seconds. */
+  /** Seconds on a clock that never jumps. */
   readonly now: number;
-  /** The scheduled seconds from one stop to the next (the ride's minutes over its hops). */
-  readonly secPerStop: number;
-  readonly isTransfer: boolean;
   /** The alerts already given on this step. */
   readonly annNextDone: boolean;
   readonly xferPreDone: boolean;
@@ -188,17 +324,18 @@ export interface PollFacts {
 /** What to do with a poll's answer. */
 export type PollDecision =
   /**
-   * Nothing changes: no train of the ride's direction (or the direction still open), or
-   * none that the rider can be on, or the rider's train missing from this answer.
+   * The rider's train is not known (the direction still open, or no train where the rider
+   * can be), or not listed where it can be: the clock's estimate stands in, and nothing is
+   * announced.
    */
-  | { readonly kind: 'wait' }
+  | { readonly kind: 'estimate' }
   | {
-      readonly kind: 'lock';
+      readonly kind: 'follow';
       readonly train: RideTrain;
       /** The position to show. */
       readonly shown: number;
       readonly left: number;
-      /** Show the transfer pre-alert (two stops before a transfer station). */
+      /** Show the transfer pre-alert, for `left` stops. */
       readonly preAlert: boolean;
       /** Announce the station of alighting (one stop before it). */
       readonly annNext: boolean;
@@ -206,108 +343,69 @@ export type PollDecision =
       readonly arrive: boolean;
     };
 
-/** The train nearest `ref`, ties going to the one that comes first in the answer. */
-function nearest(pool: readonly RideTrain[], ref: number): RideTrain | undefined {
-  let best: RideTrain | undefined;
-  for (const train of pool) if (!best || Math.abs(train.idx - ref) < Math.abs(best.idx - ref)) best = train;
-  return best;
-}
-
 /**
- * The furthest position the rider can have reached: one stop beyond the anchor (a train
- * pulls out and is listed at the next station well before the timetable says), plus
- * every stop the time since the anchor covers at the scheduled pace.
- */
-export function reachable(anchor: Anchor, now: number, secPerStop: number): number {
-  const elapsed = Math.max(0, now - anchor.at);
-  const covered = secPerStop > 0 ? Math.floor(elapsed / secPerStop) : 0;
-  return anchor.idx + 1 + covered;
-}
-
-/**
- * One entry per train number. A feed may list a train twice; the copy kept is the one
- * that fits where that train was (nearest its previous position, or the rider's anchor
- * for a train not seen before; a tie goes to the copy not behind it, then the first).
- */
-export function onePerTrain(onRide: readonly RideTrain[], prev: Snapshot | null, anchorIdx: number): RideTrain[] {
-  const kept = new Map<string, RideTrain>();
-  for (const train of onRide) {
-    const other = kept.get(train.trainNo);
-    if (!other) {
-      kept.set(train.trainNo, train);
-      continue;
-    }
-    const ref = prev?.get(train.trainNo)?.idx ?? anchorIdx;
-    const d = Math.abs(train.idx - ref) - Math.abs(other.idx - ref);
-    if (d < 0 || (d === 0 && other.idx < ref && train.idx >= ref)) kept.set(train.trainNo, train);
-  }
-  return [...kept.values()];
-}
-
-/**
- * One poll's decision: the direction (by vote, else by movement), the rider's train, the
- * position to show and the alerts due; with the loop's new state.
+ * One poll's decision: the direction, the rider's train, the position to show and the
+ * alerts due; with the loop's new state.
  *
- * A train counts as the rider's only where the rider can be: no further than one stop
- * beyond where they were last known to be, plus what the time since allows. The locked
- * train is followed while it is listed within that reach; listed beyond it, or not at
- * all, nothing changes. Only after it has been missing from several answers in a row is
- * another train taken (the one nearest where the ride should be, not behind the shown
- * stop when there is one), and only within the same reach. So no next-stop, pre-alert or
- * arrival ever comes from a jump the rider cannot have made.
+ * The direction is weighed afresh at every answer from all the answers so far, and a
+ * change of it drops the train followed, which was one of the other way. The rider's train
+ * is its number and its direction: once taken it is the only one followed, and no other
+ * ever takes its place (on a busy line the train found nearest is the one running a stop
+ * ahead or behind, which would bring every alert early or late). While it is missing, or
+ * listed further on than it can be, the clock's estimate from its last confirmed stop
+ * stands in and nothing is announced. Alerts wait until the direction has held for two
+ * answers, unless the train is still at the stop the rider boarded at, where either way's
+ * train tells the same.
  */
-export function decidePoll(loop: Loop, trains: readonly LiveTrain[], index: ReadonlyMap<string, number>, facts: PollFacts): { loop: Loop; decision: PollDecision } {
-  const onRide = onePerTrain(trainsOnRide(trains, index), loop.prev, loop.anchor.idx);
-  let dir = loop.dir;
-  if (dir === null) dir = voteDirection(onRide, index);
-  if (dir === null && loop.prev) dir = movementDirection(onRide, loop.prev);
-  const prev = snapshotOf(onRide);
-  const wait = (changes: Partial<Loop> = {}) => ({ loop: { ...loop, dir, prev, ...changes }, decision: { kind: 'wait' } as const });
-
-  const candidates = dir === null ? [] : onRide.filter((t) => t.updnLine === dir);
-  const reach = reachable(loop.anchor, facts.now, facts.secPerStop);
-  const listed = loop.locked === null ? undefined : candidates.find((t) => t.trainNo === loop.locked);
-  let mine: RideTrain | undefined;
-  if (listed) {
-    // Listed, but further on than the rider can be: a glitch of the feed; it is kept
-    // locked and believed once the time allows.
-    if (listed.idx > reach) return wait({ missing: 0 });
-    mine = listed;
-  } else {
-    const missing = loop.locked === null ? 0 : loop.missing + 1;
-    if (missing > 0 && missing < MISSING_ANSWERS_TO_RELOCK) return wait({ missing });
-    const within = candidates.filter((t) => t.idx <= reach);
-    const ahead = loop.lastShown === null ? [] : within.filter((t) => t.idx >= (loop.lastShown ?? 0));
-    mine = nearest(ahead.length > 0 ? ahead : within, loop.lastShown ?? Math.round(facts.estimate));
-    if (!mine) return wait({ missing });
+export function decidePoll(loop: Loop, trains: readonly LiveTrain[], ride: RideFacts, facts: PollFacts): { loop: Loop; decision: PollDecision } {
+  const onRide = onePerTrain(trainsOnRide(trains, ride.index), loop.prev, loop.anchor.idx);
+  const evidence = loop.given === null ? addEvidence(loop.evidence, onRide, loop.prev, ride) : loop.evidence;
+  const dir = loop.given ?? directionOf(evidence);
+  const dirAnswers = dir === null ? 0 : dir === loop.dir ? loop.dirAnswers + 1 : 1;
+  let next: Loop = { ...loop, evidence, dir, dirAnswers, prev: snapshotOf(onRide) };
+  if (next.locked !== null && dir !== null && codeOfKey(next.locked) !== dir) {
+    // What was followed ran the other way: start again from boarding.
+    next = { ...next, locked: null, lastShown: null, anchor: next.board };
   }
+  const estimate = { loop: next, decision: { kind: 'estimate' } as const };
+  if (dir === null) return estimate;
 
-  const shown = loop.lastShown === null ? mine.idx : Math.max(mine.idx, loop.lastShown);
-  // Time to the next stops counts from the moment this one was reached.
-  const anchor = shown > loop.anchor.idx ? { idx: shown, at: facts.now } : loop.anchor;
-  const left = Math.max(0, facts.last - shown);
+  const candidates = onRide.filter((t) => t.updnLine === dir);
+  const reach = reachable(next, facts.now, ride.secPerStop);
+  const mine =
+    next.locked === null
+      ? firstLock(candidates, estimatedPosition(next, facts.now, ride), (facts.now - next.anchor.at) / (ride.secPerStop || 1), reach)
+      : candidates.find((t) => trainKey(t) === next.locked && t.idx <= reach);
+  if (!mine) return estimate;
+
+  const shown = Math.max(mine.idx, next.lastShown ?? mine.idx);
+  const anchor = mine.idx > next.anchor.idx ? { idx: mine.idx, at: facts.now } : next.anchor;
+  const left = Math.max(0, ride.last - shown);
+  const settled = next.given !== null || dirAnswers >= 2 || mine.idx === next.board.idx;
   return {
-    loop: { dir, locked: mine.trainNo, lastShown: shown, prev, anchor, missing: 0 },
+    loop: { ...next, locked: trainKey(mine), lastShown: shown, anchor },
     decision: {
-      kind: 'lock',
+      kind: 'follow',
       train: mine,
       shown,
       left,
-      preAlert: facts.isTransfer && left === 2 && !facts.xferPreDone,
-      annNext: left === 1 && !facts.annNextDone,
-      arrive: left === 0,
+      // Given once, at the first answer two stops or fewer before the change: a phone
+      // asleep at the answer two stops before still gets it, with the count it has.
+      preAlert: settled && ride.isTransfer && left >= 1 && left <= 2 && !facts.xferPreDone,
+      annNext: settled && left === 1 && !facts.annNextDone,
+      arrive: settled && left === 0,
     },
   };
 }
 
 /**
  * The trains the rider may have boarded, for the picker: those at the boarding station or
- * up to two stations beyond it, in either direction, by position (the answer's order
- * among trains at the same position).
+ * up to two stations beyond it, of the ride's direction once it is known (of either before
+ * that), by position (the answer's order among trains at the same position).
  */
-export function pickCandidates(trains: readonly LiveTrain[], index: ReadonlyMap<string, number>): RideTrain[] {
+export function pickCandidates(trains: readonly LiveTrain[], index: ReadonlyMap<string, number>, dir: Dir | null = null): RideTrain[] {
   return trainsOnRide(trains, index)
-    .filter((t) => t.idx <= 2)
+    .filter((t) => t.idx <= 2 && (dir === null || t.updnLine === dir))
     .map((t, order) => ({ t, order }))
     .sort((a, b) => a.t.idx - b.t.idx || a.order - b.order)
     .map(({ t }) => t);

@@ -6,6 +6,7 @@ export type TimerId = unknown;
 interface TimerHost {
   setTimeout(run: () => void, ms: number): TimerId;
   clearTimeout(id: TimerId): void;
+  performance?: { now(): number };
 }
 
 function host(): TimerHost {
@@ -18,6 +19,15 @@ export function later(run: () => void, ms: number): TimerId {
 
 export function cancelLater(id: TimerId | undefined): void {
   if (id !== undefined) host().clearTimeout(id);
+}
+
+/**
+ * Milliseconds on a clock that never jumps: a time sync that sets the device's clock
+ * forward, or a change of time zone, leaves it alone. Only differences of it mean
+ * anything. The wall clock where there is no such clock.
+ */
+export function monoNow(): number {
+  return host().performance?.now() ?? Date.now();
 }
 
 /** Resolves after `ms`. */
