@@ -7,8 +7,10 @@
 // service's "서울" and the route service's "서울역" are the same station. The direction
 // codes (`updnLine`) are only compared with 0 and 1, never read as up or down.
 //
-// Live feeds err: they drop a train for a poll, list one twice or far ahead. A train is
-// taken for the rider's only where the rider can be by now, so a feed's slip can delay
+// Live feeds err: they drop a train for a few polls, list one twice, far ahead or with the
+// other way's code, and trains jitter between two stations. A train is believed only where
+// the rider can be by now, the direction only once several answers agree, and the rider's
+// train, once found, is never swapped for another on a busy line: a feed's slip can delay
 // an alert but never bring one early.
 
 import { isRecord, readList, readName, readNumber } from '../common/read.ts';
