@@ -30,7 +30,8 @@ import {
 
 // A few stations in the shape and order of the shipped table, with its traps: two
 // entries share "Seongnam" and "ソウル"; a substring hit (Gangnam) comes before a
-// prefix hit (Namyeong) for "nam"; 탕정 comes before 당정.
+// prefix hit (Namyeong) for "nam"; 탕정 comes before 당정; 蚕室渡口 (잠실나루) begins
+// with 蚕室 and comes before 蚕室(松坡区厅) (잠실).
 const TABLE = {
   서울역: { en: 'Seoul Station', ja: 'ソウル', zh: '首尔' },
   강남: { en: 'Gangnam', ja: 'カンナム', zh: '江南' },
@@ -49,6 +50,8 @@ const TABLE = {
   인천공항1터미널: { en: 'Incheon Int’l Airport Terminal 1', ja: '仁川国際空港 1ターミナル', zh: '仁川国际机场 1号航站楼' },
   서울대입구: { en: 'Seoul Nat’l Univ.', ja: 'ソウル大入口', zh: '首尔大入口' },
   숙대입구: { en: 'Sookmyung Women’s Univ.', ja: '淑大入口', zh: '淑大入口' },
+  잠실나루: { en: 'Jamsillaru', ja: 'チャムシルナル', zh: '蚕室渡口' },
+  잠실: { en: 'Jamsil', ja: 'チャムシル', zh: '蚕室(松坡区厅)' },
 };
 
 afterEach(() => setLang('ko'));
@@ -78,6 +81,12 @@ describe('toKoStation', () => {
     ['en', 'gangnam-gu', '강남구청'],
     ['en', 'Seongnam', '석남'],
     ['en', 'jongno 3 (sam) ga', '종로3가'],
+    // A name without its bracketed part is an exact hit, ahead of any prefix hit.
+    ['en', 'Jongno 3-ga', '종로3가'],
+    ['zh', '蚕室', '잠실'],
+    ['zh', '蚕室渡口', '잠실나루'],
+    ['zh', '蚕室(松坡区厅)', '잠실'],
+    ['ja', '蚕室', '잠실'],
     ['en', 'nam', '남영'],
     ['en', 'gu office', '강남구청'],
     ['fr', 'city hall', '시청'],
@@ -116,6 +125,7 @@ describe('toKoStation', () => {
     ['ja', '新村', '신촌'],
     ['zh', '首尔站', '서울역'],
     ['zh', '江南站', '강남'],
+    ['zh', '蚕室站', '잠실'],
     ['en', 'Gangnam Station', '강남'],
     ['en', 'City Hall station', '시청'],
     ['de', 'Seoul Bahnhof', '서울역'],
@@ -188,6 +198,8 @@ describe('over the shipped table', () => {
     ['zh', '江南', '강남'],
     ['ja', 'ソウル', '서울역'],
     ['zh', '首尔', '서울역'],
+    ['zh', '蚕室', '잠실'],
+    ['en', 'Euljiro 3-ga', '을지로3가'],
   ])('in %s, %j → %j', (code, typed, keyword) => {
     setLang(code);
     expect(toKoStation(typed)).toBe(keyword);

@@ -117,6 +117,10 @@ describe('scans over a small table', () => {
       다나: { en: 'Beta', ja: 'ベータ', zh: '贝塔' },
       마나: { en: 'Beta', ja: 'ベータ2', zh: '贝塔2' },
       바사아: { en: 'Delta', ja: 'デルタ', zh: '德尔塔' },
+      자차: { en: 'Epsilon Zeta', ja: 'イプシロンゼータ', zh: '艾普西隆泽塔' },
+      카타: { en: 'Epsilon (Eta)', ja: 'イプシロン(イータ)', zh: '艾普西隆(伊塔)' },
+      파하: { en: 'Theta (Iota)', ja: 'シータ(イオタ)', zh: '西塔(约塔)' },
+      하가: { en: 'Theta', ja: 'シータ', zh: '西塔' },
     });
   });
 
@@ -124,6 +128,8 @@ describe('scans over a small table', () => {
     ['beta', '다나', 'an exact match beats earlier prefix and substring hits and later exact matches'],
     ['B e t', '라나', 'a prefix hit beats an earlier substring hit'],
     ['ta', '가나', 'else the first entry that contains the input'],
+    ['epsilon', '카타', 'a name without its bracketed part is an exact match, ahead of an earlier prefix hit'],
+    ['theta', '하가', 'a later whole name beats an earlier one without its bracketed part'],
     ['Omega', null, 'none fits'],
   ])('%s → %s (%s)', (typed, key) => {
     expect(findStationByName('en', typed, normalise)).toBe(key);

@@ -73,24 +73,34 @@ export interface StationMatch {
   readonly rank: StationMatchRank;
 }
 
+// A bracketed part of an official name: a second name or a landmark (蚕室(松坡区厅)), or the
+// reading of a number (Jongno 3(sam)-ga).
+const BRACKETED = /\s*\([^()]*\)/gu;
+
 /**
  * The station whose name in `field` fits a typed name best, both put through `normalise`:
- * the first exact match in table order, else the first name that begins with the input,
- * else the first that contains it. Null when none fits or the input normalises to nothing.
+ * the first exact match in table order, else the first name that is the input once its
+ * bracketed parts are left out (蚕室 is 蚕室(松坡区厅), not 蚕室渡口), else the first name
+ * that begins with the input, else the first that contains it. Null when none fits or
+ * the input normalises to nothing.
  */
 export function matchStationByName(field: StationNameField, typed: string, normalise: (s: string) => string): StationMatch | null {
   if (!table) return null;
   const query = normalise(typed);
   if (!query) return null;
+  let bareHit: string | null = null;
   let prefixHit: string | null = null;
   let substringHit: string | null = null;
   for (const [key, record] of table) {
-    const candidate = normalise(record[field] || record.en);
+    const name = record[field] || record.en;
+    const candidate = normalise(name);
     if (!candidate) continue;
     if (candidate === query) return { key, rank: 'exact' };
+    if (bareHit === null && name.includes('(') && normalise(name.replace(BRACKETED, '')) === query) bareHit = key;
     if (prefixHit === null && candidate.startsWith(query)) prefixHit = key;
     if (substringHit === null && candidate.includes(query)) substringHit = key;
   }
+  if (bareHit !== null) return { key: bareHit, rank: 'exact' };
   if (prefixHit !== null) return { key: prefixHit, rank: 'prefix' };
   return substringHit !== null ? { key: substringHit, rank: 'substring' } : null;
 }
