@@ -9,7 +9,7 @@ import { TERMINAL, disp, loc, localizePlace, startDisp } from '../i18n/display.t
 import { currentFix, hasPositionService } from '../platform/geo.ts';
 import type { Place } from '../common/place.ts';
 import { el, setText, setTextMarkingKorean, show } from '../common/page.dom.ts';
-import { assignAnchor, assignDest, assignStart, dest, start } from './trip.ts';
+import { assignAnchor, assignDest, assignStart, dest, start, startsAt } from './trip.ts';
 
 /** The start buttons that name an airport terminal. */
 export function terminalButtons(): HTMLButtonElement[] {
@@ -28,13 +28,17 @@ export function setCourseEnd(fn: () => void): void {
 
 /**
  * Makes `place` the start. Every start selection and the start line are cleared; the
- * caller then marks its own control and writes the start line if it has one.
+ * caller then marks its own control and writes the start line if it has one. A new
+ * start withdraws the shown routes; the start it already was (the chosen terminal
+ * tapped again) keeps them, and keeps the record a running route request was asked for.
  */
 export function chooseStart(place: Place): void {
-  assignStart(place);
+  const changed = !startsAt(place);
+  if (changed) assignStart(place);
   // The strip names the start too; a fix that lands after a destination was picked
   // must not leave it naming the old one.
   if (dest) writeStripFrom();
+  if (changed) invalidateRoutes('start');
   setTimeout(updateSteps, 0);
   for (const b of document.querySelectorAll('#startBody .start-btn.selected, #startSearchResults .selected')) {
     b.classList.remove('selected');
@@ -60,7 +64,7 @@ export function chooseDestination(place: Place, choice: DestinationChoice): void
   if (choice.anchor) assignAnchor(place);
   foldedFor = undefined;
   writeDestText(disp(place.name));
-  invalidateRoutes();
+  invalidateRoutes('destination');
   if (choice.localize) void localizePlace(place.name);
 }
 
@@ -159,14 +163,23 @@ function writeStripFrom(): void {
   setName('odFrom', start ? startDisp(start.name) : '·');
 }
 
-/** Withdraws whatever the card area shows when the destination changes. */
-export function invalidateRoutes(): void {
+/** The end of the trip that changed under the shown routes. */
+export type TripChange = 'start' | 'destination';
+
+/**
+ * Withdraws whatever the card area shows when the start or the destination changes: one
+ * notice, worded for the change, asks for the route again, and the summary line naming
+ * the old trip goes with the cards. An empty area stays empty.
+ */
+export function invalidateRoutes(change: TripChange): void {
   const steps = el('steps');
   if (!steps || !steps.hasChildNodes()) return;
   const notice = document.createElement('div');
   notice.className = 'route-stale';
-  notice.textContent = '🧭 ' + t().rtStale(u('findRoute'));
+  const text = change === 'start' ? t().rtStaleStart : t().rtStale;
+  notice.textContent = '🧭 ' + text(u('findRoute'));
   steps.replaceChildren(notice);
+  setText('summary', '');
 }
 
 // ---------------------------------------------------------------------------------------

@@ -203,7 +203,7 @@ describe('answers that arrive late', () => {
     await vi.advanceTimersByTimeAsync(100);
     // The user picks another destination while the first request runs.
     assignDest(CITY_HALL);
-    invalidateRoutes();
+    invalidateRoutes('destination');
     const notice = $('steps').textContent;
     expect(notice).toContain('Destination changed');
     await vi.advanceTimersByTimeAsync(400);
@@ -224,7 +224,7 @@ describe('answers that arrive late', () => {
     tap();
     await vi.advanceTimersByTimeAsync(100);
     assignDest(CITY_HALL);
-    invalidateRoutes();
+    invalidateRoutes('destination');
     tap();
     await vi.advanceTimersByTimeAsync(50);
     expect(kinds()).toEqual(['taxi', 'bus', 'subway']);
@@ -250,7 +250,7 @@ describe('answers that arrive late', () => {
     await vi.advanceTimersByTimeAsync(300);
     // Not an empty screen: the notice says what to do, as after a new destination.
     expect($('steps').querySelector('.opt-loading')).toBeNull();
-    expect($('steps').querySelector('.route-stale')?.textContent).toBe('🧭 ' + t().rtStale('Find route'));
+    expect($('steps').querySelector('.route-stale')?.textContent).toBe('🧭 ' + t().rtStaleStart('Find route'));
     expect($('summary').textContent).toBe('');
     expect($('error').textContent).toBe('');
   });
@@ -367,7 +367,7 @@ describe('redrawing after a language change', () => {
     tap();
     await vi.advanceTimersByTimeAsync(20);
     assignDest(CITY_HALL);
-    invalidateRoutes();
+    invalidateRoutes('destination');
     expect(optionCardsShown()).toBe(false);
   });
 });

@@ -82,11 +82,11 @@ export async function runNavigate(): Promise<void> {
   }
 
   if (seq !== requestSeq || start !== from || dest !== to) {
-    // A newer tap owns the screen, or the trip changed under this request. A new
-    // destination has already put up its notice; a new start leaves only our
-    // placeholders, which would otherwise wait for an answer that never comes, so
-    // they give way to the same notice.
-    if (seq === requestSeq && loading.isConnected) invalidateRoutes();
+    // A newer tap owns the screen, or the trip changed under this request. A new start
+    // or destination chosen on the form has put up its notice already; placeholders
+    // still standing would otherwise wait for an answer that never comes, so they give
+    // way to the notice of what changed.
+    if (seq === requestSeq && loading.isConnected) invalidateRoutes(dest !== to ? 'destination' : 'start');
     return;
   }
 

@@ -18,6 +18,16 @@ export function assignStart(p: Place): void {
   start = p;
 }
 
+/**
+ * Whether the trip starts at `p` already: the same point, and the same station or
+ * terminal by name. A position fix is compared by its point alone, since its name is the
+ * current-location label in whichever language was chosen when it came.
+ */
+export function startsAt(p: Place): boolean {
+  if (!start || !start.cur !== !p.cur || String(start.x) !== String(p.x) || String(start.y) !== String(p.y)) return false;
+  return p.cur === true || start.name === p.name;
+}
+
 export function assignDest(p: Place | null): void {
   dest = p;
 }

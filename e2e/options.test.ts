@@ -1,7 +1,7 @@
 // The option cards in the browser: their order and the fastest badge, cards without a
 // route, fares in the device's digit grouping, the airport taxi waits, taps that hand a
-// route over, answers that come too late or while the placeholders show, and the cards
-// redrawn in another language.
+// route over, answers that come too late or while the placeholders show, the cards
+// withdrawn for a new start, and the cards redrawn in another language.
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -311,6 +311,42 @@ describe.runIf(enabled)('route answers over time', () => {
     await findRoutes(page);
     expect(navigations(rig)[1]).toMatchObject({ endX: '126.986271', endY: '37.560955' });
     expect(await page.locator('#summary').textContent()).toMatch(/→ Myeong-?dong \(명동\) · /);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['en', 'Gangnam', 'de'],
+    ['ja', 'カンナム', 'fr'],
+  ] as const)('%s: a start found by search withdraws the shown cards for its notice, which a language change keeps', async (code, typed, next) => {
+    const { page, context, errors } = await ready(rig, code);
+    answerWith(rig, ANSWER);
+    await findRoutes(page);
+    expect((await area(page)).cards).toBe(3);
+    expect(await page.locator('#summary').textContent()).toMatch(/ → /);
+
+    // The strip opens the form again; the start step's Change button, then the search.
+    await page.locator('#odStrip').click();
+    await page.locator('#startEdit').click();
+    await page.locator('#startSearchInput').fill(typed);
+    await page.locator('#startSearchBtn').click();
+    await expect.poll(() => page.locator('#startSearchResults .sr-item.selected').count()).toBe(1);
+    const startNotice = `🧭 ${T[code].rtStaleStart(UI.findRoute[code])}`;
+    expect(startNotice).not.toBe(notice(code));
+    expect(await area(page)).toEqual({ notice: startNotice, cards: 0, placeholders: 0, loadingLine: null });
+    expect(await page.locator('#summary').textContent()).toBe('');
+    // Nothing of the old trip is left to tap.
+    expect(await page.locator('#steps button, #steps [role="button"]').count()).toBe(0);
+
+    await switchLanguage(page, next);
+    expect(await area(page)).toEqual({ notice: startNotice, cards: 0, placeholders: 0, loadingLine: null });
+    expect(await page.locator('#summary').textContent()).toBe('');
+    expect(navigations(rig)).toHaveLength(1);
+
+    // The next tap routes from the new start.
+    await findRoutes(page);
+    expect(navigations(rig)[1]).toMatchObject({ startX: '127.02795', startY: '37.49805' });
+    expect(await page.locator('#summary').textContent()).toMatch(/\(강남(역)?\) → /);
     expect(errors).toEqual([]);
     await context.close();
   });

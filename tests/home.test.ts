@@ -186,10 +186,10 @@ describe('the home form', () => {
   it('withdraws shown cards for the destination-changed notice, and leaves an empty area empty', async () => {
     const { home } = await launch();
     chooseLanguage('en');
-    home.invalidateRoutes();
+    home.invalidateRoutes('destination');
     expect($('steps').childNodes).toHaveLength(0);
     $('steps').innerHTML = '<div class="card">old</div>';
-    home.invalidateRoutes();
+    home.invalidateRoutes('destination');
     expect($('steps').textContent).toBe('🧭 Destination changed — tap “Find route” below to get the new route');
   });
 });

@@ -91,6 +91,7 @@ export function journeyArgs(lang: Lang): Record<string, unknown[][]> {
     clAnnounce: [[place], [PLACES[lang]]],
     busIn: [[4], [4, 0], [4, 1], [3, 3]],
     rtStale: [[UI.findRoute[lang]]],
+    rtStaleStart: [[UI.findRoute[lang]]],
     xAt: [[bold(station)]],
     xSign: coloured.map((l) => [colour(l, lang), line(l, lang)]),
     xSignNoColor: lines.map((l) => [l]),

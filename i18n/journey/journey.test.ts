@@ -33,7 +33,7 @@ const KEYS: Record<string, readonly string[]> = {
   xpFloorUnit: [], xpFollowColor: [], xwOffAt: ['c', 'd'], xwStairs: [], xwBoardT: ['line', 'dir'],
   xwTtsOff: ['c', 'd'], xwTtsFollow: ['cw', 'line'], xwTtsFollowNo: ['line'], xwTtsDown: ['n'],
   xwTtsUp: ['n'], xwTtsBoard: ['line', 'dir'], xwArrIn: ['d', 'm'], xwArrNow: ['d'], xwArrStops: ['d', 'n'],
-  clToday: [], clAnnounce: ['n'], busNow: [], busIn: ['m', 'st'], rtStale: ['btn'], xTitle: [], xAt: ['s'],
+  clToday: [], clAnnounce: ['n'], busNow: [], busIn: ['m', 'st'], rtStale: ['btn'], rtStaleStart: ['btn'], xTitle: [], xAt: ['s'],
   xSign: ['c', 'l'], xSignNoColor: ['l'], xWalk: ['t'], xCar: ['c'], xDone: [], xHelp: [],
 };
 
@@ -119,8 +119,8 @@ describe('the tables', () => {
 });
 
 describe.each(LANG_CODES)('the %s dictionary', (code) => {
-  it('holds the 129 journey keys, no more and no fewer', () => {
-    expect(Object.keys(KEYS)).toHaveLength(129);
+  it('holds the 130 journey keys, no more and no fewer', () => {
+    expect(Object.keys(KEYS)).toHaveLength(130);
     expect(Object.keys(dict(code)).sort()).toEqual(Object.keys(KEYS).sort());
   });
 
