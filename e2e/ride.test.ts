@@ -461,17 +461,22 @@ describe.runIf(enabled)('a ride followed live', () => {
       rig.server.api.setTrains('4호선', around(k));
       await nextPolls(page, polls);
     }
+    /** Opens the ride and boards: the rider's train is followed two minutes at 서울역, then two at 회현. */
+    async function boardedToHoehyeon(): Promise<Opened> {
+      const g = await openRoute(rig, [LONG_RIDE, EXIT_WALK]);
+      rig.server.api.setTrains('4호선', around(0));
+      await board(g.page);
+      await nextPolls(g.page, 1, 1500);
+      await nextPolls(g.page, 12);
+      await atStop(g.page, 1);
+      return g;
+    }
     /** Whether the arrival's station has been said (by the Korean voice) since `from`. */
     const arrivalSaid = async (page: Page, from: number) => (await saidSince(page, from)).includes('ko-KR 동대문역사문화공원');
 
     it('a language change keeps the ride: 🌐 mid-ride goes on following it, and right after the arrival still moves on to the walk', async () => {
-      const g = await openRoute(rig, [LONG_RIDE, EXIT_WALK]);
+      const g = await boardedToHoehyeon();
       const { page } = g;
-      rig.server.api.setTrains('4호선', around(0));
-      await board(page);
-      await nextPolls(page, 1, 1500);
-      await nextPolls(page, 12);
-      await atStop(page, 1);
       await atStop(page, 2, 1);
       expect(await nowRow(page)).toBe('2');
 
@@ -513,13 +518,8 @@ describe.runIf(enabled)('a ride followed live', () => {
     });
 
     it('holds through a clock set forward, a train listed far ahead and a picker left by Cancel: the arrival comes with the rider’s train', async () => {
-      const g = await openRoute(rig, [LONG_RIDE, EXIT_WALK]);
+      const g = await boardedToHoehyeon();
       const { page } = g;
-      rig.server.api.setTrains('4호선', around(0));
-      await board(page);
-      await nextPolls(page, 1, 1500);
-      await nextPolls(page, 12);
-      await atStop(page, 1);
       const heard = (await utterances(page)).length;
       // A time sync sets the phone's clock 30 minutes forward; then one answer lists the
       // rider's train at the end of the ride, three stops on.
