@@ -14,7 +14,7 @@ export const ADVANCE_DELAY_MS = 900;
 export const rideFlags = {
   /** Tracking generation: an answer of an older one is dropped on arrival. */
   rtToken: 0,
-  /** A train has been locked on this step; the clock no longer leads. */
+  /** The latest answer listed the rider's train: live positions lead, not the clock's estimate. */
   rtLive: false,
   rtArrived: false,
   annNextDone: false,
