@@ -9,7 +9,15 @@ import { findNearby, findPlaces, findStations, placeDisplayName, pointOf } from 
 /** @typedef {Record<string, string>} Query */
 /** @typedef {{ status: number, body: unknown }} Answer */
 /** @typedef {(query: Query) => Answer} Answerer */
-/** @typedef {{ now: () => number, stationNames: ReadonlyMap<string, import('./lookup.mjs').OfficialNames> }} AnswerContext */
+/**
+ * `trainHopMs` sets one pace for every train and ride (null: each line's own); without it
+ * DEV_TRAIN_HOP_MS does.
+ * @typedef {{
+ *   now: () => number,
+ *   stationNames: ReadonlyMap<string, import('./lookup.mjs').OfficialNames>,
+ *   trainHopMs?: number | null,
+ * }} AnswerContext
+ */
 
 /** @param {unknown} body @returns {Answer} */
 const ok = (body) => ({ status: 200, body });
@@ -59,10 +67,10 @@ export function createAnswers(ctx) {
       const start = pointOf(q.startX, q.startY);
       const end = pointOf(q.endX, q.endY);
       if (!start || !end) return badRequest('startX, startY, endX and endY are required');
-      return ok({ options: routeOptions(start, end, q.terno) });
+      return ok({ options: routeOptions(start, end, q.terno, ctx.trainHopMs) });
     },
-    '/realtime/position': (q) => ok({ trains: trainPositions(q.line, ctx.now()) }),
-    '/realtime/arrival': (q) => ok({ arrivals: subwayArrivals(q.station, q.line, ctx.now()) }),
+    '/realtime/position': (q) => ok({ trains: trainPositions(q.line, ctx.now(), ctx.trainHopMs) }),
+    '/realtime/arrival': (q) => ok({ arrivals: subwayArrivals(q.station, q.line, ctx.now(), ctx.trainHopMs) }),
     '/realtime/bus': (q) => ok({ arrivals: busArrivals(q.ars, q.busNo, ctx.now()) }),
   };
 }

@@ -45,6 +45,7 @@ import { lineKey } from './live.mjs';
  * @typedef {{
  *   verbose?: boolean,
  *   now?: () => number,
+ *   trainHopMs?: number | null,
  *   stationNamesFile?: string | URL,
  *   logger?: (line: string) => void,
  * }} DevApiOptions
@@ -183,7 +184,11 @@ function apiPath(path) {
 export function createDevApi(options = {}) {
   const now = options.now ?? Date.now;
   const logger = options.logger ?? ((line) => console.log(line));
-  const answers = createAnswers({ now, stationNames: loadStationNames(options.stationNamesFile ?? DEFAULT_STATION_NAMES) });
+  const answers = createAnswers({
+    now,
+    trainHopMs: options.trainHopMs,
+    stationNames: loadStationNames(options.stationNamesFile ?? DEFAULT_STATION_NAMES),
+  });
 
   /** Scripted rules per path, applied in the order given. @type {Map<string, Array<{ rule: ScriptRule, left: number }>>} */
   const rules = new Map();

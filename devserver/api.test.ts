@@ -2,7 +2,8 @@ import { Readable } from 'node:stream';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDevApi } from './api.mjs';
-import { HOP_MS } from './live.mjs';
+import { LINES } from './fixtures.mjs';
+import { hopMsOf } from './pace.mjs';
 
 type Api = ReturnType<typeof createDevApi>;
 
@@ -341,14 +342,15 @@ describe('route answers', () => {
 });
 
 describe('live answers', () => {
-  const t0 = 1_800_000_000_000 - (1_800_000_000_000 % HOP_MS);
+  const arexHop = hopMsOf(LINES.find((l) => l.line === '공항철도')!);
+  const t0 = 1_800_000_000_000 - (1_800_000_000_000 % arexHop);
 
   it('moves each train one station along its line per hop, keeping its number', async () => {
     let now = t0;
     const api = createDevApi({ now: () => now });
     type Train = { trainNo: string; statnNm: string; updnLine: number };
     const before = (await get(api, '/realtime/position?line=' + q('공항철도'))).body.trains as Train[];
-    now += HOP_MS;
+    now += arexHop;
     const after = (await get(api, '/realtime/position?line=' + q('공항철도'))).body.trains as Train[];
     const line = ['서울', '공덕', '홍대입구', '디지털미디어시티', '마곡나루', '김포공항', '계양', '검암', '청라국제도시', '영종', '운서', '공항화물청사', '인천공항1터미널', '인천공항2터미널'];
     const moved = before.filter((t) => after.some((a) => a.trainNo === t.trainNo));

@@ -1,11 +1,13 @@
 // @ts-check
-// Fixture "live" answers. Trains are not real: they move one station every two minutes
-// over the line stretches of the fixtures (see `trainsOnStretch`), so positions,
-// arrivals and train numbers change over time the way a live service's would and stay
-// the same for everyone asking at the same moment. Bus arrivals count down likewise.
+// Fixture "live" answers. Trains are not real: they move one station at a time over the
+// line stretches of the fixtures, at the pace the routes give (see pace.mjs and
+// `trainsOnStretch`), so positions, arrivals and train numbers change over time the way
+// a live service's would and stay the same for everyone asking at the same moment. Bus
+// arrivals count down likewise.
 
 import { LINES } from './fixtures.mjs';
 import { stationBase } from './lookup.mjs';
+import { HOP_OVERRIDE_MS, hopMsOf } from './pace.mjs';
 
 /** @typedef {import('./fixtures/lines.mjs').LineStretch} LineStretch */
 /**
@@ -15,17 +17,6 @@ import { stationBase } from './lookup.mjs';
  * @typedef {{ ars: string, busNo: string, a1: BusEstimate, a2: BusEstimate }} BusArrival
  */
 
-/**
- * Milliseconds a train takes from one station to the next: two minutes, or what
- * DEV_TRAIN_HOP_MS says (at least a second), for trying a whole ride in a few minutes.
- */
-export const HOP_MS = hopFromEnv(process.env.DEV_TRAIN_HOP_MS);
-
-/** @param {string | undefined} value */
-function hopFromEnv(value) {
-  const ms = Number(value);
-  return value && Number.isInteger(ms) && ms >= 1000 ? ms : 120_000;
-}
 /** A train enters every this many hops. */
 const HEADWAY_HOPS = 3;
 /** Every this many trains of a line with express service runs express. */
@@ -85,11 +76,12 @@ function terminalOf(stretch, dir) {
  * a ring a fixed set of trains goes round, each signed for the station half a loop ahead.
  * @param {LineStretch} stretch
  * @param {number} nowMs
+ * @param {number} hopMs
  * @returns {Array<LiveTrain & { index: number }>}
  */
-function trainsOnStretch(stretch, nowMs) {
+function trainsOnStretch(stretch, nowMs, hopMs) {
   const n = stretch.stations.length;
-  const slot = Math.floor(nowMs / HOP_MS);
+  const slot = Math.floor(nowMs / hopMs);
   const prefix = trainPrefix(stretch);
   /** @param {number} i */
   const nameAt = (i) => stationBase(/** @type {string} */ (stretch.stations[mod(i, n)]));
@@ -133,12 +125,13 @@ function trainsOnStretch(stretch, nowMs) {
  * The trains of a line at a moment, as the live position service lists them.
  * @param {string | undefined} line
  * @param {number} nowMs
+ * @param {number | null} [hopOverride] one pace for every line, or null for each line's own
  * @returns {LiveTrain[]}
  */
-export function trainPositions(line, nowMs) {
+export function trainPositions(line, nowMs, hopOverride = HOP_OVERRIDE_MS) {
   const stretch = stretchOf(line);
   if (!stretch) return [];
-  return trainsOnStretch(stretch, nowMs).map(({ trainNo, statnNm, statnTnm, updnLine, express }) => ({
+  return trainsOnStretch(stretch, nowMs, hopMsOf(stretch, hopOverride)).map(({ trainNo, statnNm, statnTnm, updnLine, express }) => ({
     trainNo,
     statnNm,
     statnTnm,
@@ -157,17 +150,19 @@ const ARRIVALS_PER_DIRECTION = 2;
  * @param {string | undefined} station
  * @param {string | undefined} line
  * @param {number} nowMs
+ * @param {number | null} [hopOverride] one pace for every line, or null for each line's own
  * @returns {SubwayArrival[]}
  */
-export function subwayArrivals(station, line, nowMs) {
+export function subwayArrivals(station, line, nowMs, hopOverride = HOP_OVERRIDE_MS) {
   const stretch = stretchOf(line);
   if (!stretch || !station) return [];
   const base = stationBase(station);
   const at = stretch.stations.findIndex((s) => stationBase(s) === base);
   if (at < 0) return [];
   const n = stretch.stations.length;
-  const intoHop = mod(nowMs, HOP_MS);
-  const trains = trainsOnStretch(stretch, nowMs);
+  const hopMs = hopMsOf(stretch, hopOverride);
+  const intoHop = mod(nowMs, hopMs);
+  const trains = trainsOnStretch(stretch, nowMs, hopMs);
   /** @type {SubwayArrival[]} */
   const out = [];
   for (const dir of /** @type {const} */ ([0, 1])) {
@@ -185,7 +180,7 @@ export function subwayArrivals(station, line, nowMs) {
       out.push({
         dest: t.statnTnm,
         next: `${t.statnTnm}행 - ${stationBase(nextName)}방면`,
-        sec: stops === 0 ? 0 : Math.round((stops * HOP_MS - intoHop) / 1000),
+        sec: stops === 0 ? 0 : Math.round((stops * hopMs - intoHop) / 1000),
         msg: stops === 0 ? `${base} 도착` : stops === 1 ? '전역 출발' : `[${stops}]번째 전역 (${t.statnNm})`,
       });
     }

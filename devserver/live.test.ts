@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from './server.mjs';
-import { HOP_MS, trainPositions } from './live.mjs';
+import { LINES } from './fixtures.mjs';
+import { trainPositions } from './live.mjs';
+import { hopMsOf } from './pace.mjs';
 
 type Server = Awaited<ReturnType<typeof startDevServer>>;
 type Train = { trainNo: string; statnNm: string; statnTnm: string; updnLine: number };
@@ -23,9 +25,10 @@ const T1_TO_SEOUL = ['인천공항1터미널', '공항화물청사', '운서', '
 
 describe('the moving fixture trains', () => {
   it('run both ways along a real line, one station per hop, several at once', () => {
-    const t0 = 1_800_000_000_000 - (1_800_000_000_000 % HOP_MS);
+    const hop = hopMsOf(LINES.find((l) => l.line === '공항철도')!);
+    const t0 = 1_800_000_000_000 - (1_800_000_000_000 % hop);
     const now = trainPositions('공항철도', t0) as Train[];
-    const later = trainPositions('공항철도', t0 + HOP_MS) as Train[];
+    const later = trainPositions('공항철도', t0 + hop) as Train[];
     const onRide = (list: Train[]) => list.filter((t) => T1_TO_SEOUL.includes(t.statnNm));
     // Towards Seoul Station (signed for it), and the other way: decoys of both kinds.
     const seoulBound = onRide(now).filter((t) => t.statnTnm === '서울');

@@ -1,13 +1,16 @@
 // @ts-check
 // The fixture answer of a route request. Nothing here is real routing: the walk goes in a
 // straight line to the fixture station nearest each end, and the ride takes the fewest
-// minutes over the line stretches of the fixtures (two minutes a stop, five a change),
-// so that every pair of points gets a plausible walk → subway → walk route with its step
-// records, beside a taxi estimate. The first trips from the airport are answered from
-// curated fixtures instead, with the real lines, transfers and airport buses.
+// minutes over the line stretches of the fixtures (each stop at the pace of the line's
+// fixture trains, five minutes a change), so that every pair of points gets a plausible
+// walk → subway → walk route with its step records, beside a taxi estimate. The first
+// trips from the airport are answered from curated fixtures instead, with the real
+// lines, transfers and airport buses; their rides keep their curated minutes unless
+// DEV_TRAIN_HOP_MS sets a pace for every train, which every ride's minutes then follow.
 
 import { LINES, TAXI_RANKS, TERMINALS, TRIPS, TRIP_END_RADIUS_M, TRIP_START_RADIUS_M } from './fixtures.mjs';
 import { distanceM, nearestStation, stationBase, stationNamed } from './lookup.mjs';
+import { HOP_OVERRIDE_MS, hopMsOf, rideMinutes } from './pace.mjs';
 
 /** @typedef {import('./fixtures/lines.mjs').LineStretch} LineStretch */
 /** @typedef {import('./fixtures/stations.mjs').Station} Station */
@@ -34,7 +37,6 @@ import { distanceM, nearestStation, stationBase, stationNamed } from './lookup.m
  * }} RouteOptions
  */
 
-const RIDE_MIN_PER_STOP = 2;
 const TRANSFER_MIN = 5;
 const TRANSFER_WALK = { durationMin: 4, distanceM: 200 };
 /** Streets are longer than the straight line. */
@@ -56,19 +58,23 @@ function nodeId(stretch, index) {
   return NODES.findIndex((n) => n.stretch === stretch && n.index === index);
 }
 
-/** Neighbours of each node with the minutes to reach them. @type {Array<Array<[number, number]>>} */
+/**
+ * Neighbours of each node: the next stops along its stretch, and the same station on
+ * other stretches, a change.
+ * @type {Array<Array<{ to: number, change: boolean }>>}
+ */
 const EDGES = NODES.map((node) => {
   const stretch = /** @type {LineStretch} */ (LINES[node.stretch]);
   const n = stretch.stations.length;
-  /** @type {Array<[number, number]>} */
+  /** @type {Array<{ to: number, change: boolean }>} */
   const out = [];
   for (const step of [-1, 1]) {
     let next = node.index + step;
     if (stretch.ring) next = (next + n) % n;
-    if (next >= 0 && next < n) out.push([nodeId(node.stretch, next), RIDE_MIN_PER_STOP]);
+    if (next >= 0 && next < n) out.push({ to: nodeId(node.stretch, next), change: false });
   }
   NODES.forEach((other, id) => {
-    if (other.base === node.base && other.stretch !== node.stretch) out.push([id, TRANSFER_MIN]);
+    if (other.base === node.base && other.stretch !== node.stretch) out.push({ to: id, change: true });
   });
   return out;
 });
@@ -77,9 +83,10 @@ const EDGES = NODES.map((node) => {
  * The quickest chain of nodes from any node of one station to any node of another.
  * @param {string} fromBase
  * @param {string} toBase
+ * @param {number | null} hopOverride
  * @returns {number[] | null}
  */
-function quickestPath(fromBase, toBase) {
+function quickestPath(fromBase, toBase, hopOverride) {
   const dist = NODES.map((n) => (n.base === fromBase ? 0 : Infinity));
   /** @type {Array<number | null>} */
   const prev = NODES.map(() => null);
@@ -98,8 +105,9 @@ function quickestPath(fromBase, toBase) {
       return path;
     }
     done[u] = true;
-    for (const [v, cost] of /** @type {Array<[number, number]>} */ (EDGES[u])) {
-      const d = /** @type {number} */ (dist[u]) + cost;
+    const stopMin = hopMsOf(/** @type {LineStretch} */ (LINES[node.stretch]), hopOverride) / 60_000;
+    for (const { to: v, change } of /** @type {Array<{ to: number, change: boolean }>} */ (EDGES[u])) {
+      const d = /** @type {number} */ (dist[u]) + (change ? TRANSFER_MIN : stopMin);
       if (d < /** @type {number} */ (dist[v])) {
         dist[v] = d;
         prev[v] = u;
@@ -184,13 +192,14 @@ function subwayFare(stops) {
  * same station or no stretch joins their stations.
  * @param {Point} start
  * @param {Point} end
+ * @param {number | null} [hopOverride] one pace for every line, or null for each line's own
  * @returns {RouteOption | undefined}
  */
-export function subwayRoute(start, end) {
+export function subwayRoute(start, end, hopOverride = HOP_OVERRIDE_MS) {
   const board = nearestStation(start);
   const alight = nearestStation(end);
   if (board === alight) return undefined;
-  const path = quickestPath(stationBase(board.name), stationBase(alight.name));
+  const path = quickestPath(stationBase(board.name), stationBase(alight.name), hopOverride);
   if (!path) return undefined;
   const rides = ridesOf(path);
   if (rides.length === 0) return undefined;
@@ -209,7 +218,7 @@ export function subwayRoute(start, end) {
       line: stretch.line,
       stations,
       stationCount: stations.length - 1,
-      durationMin: (stations.length - 1) * RIDE_MIN_PER_STOP,
+      durationMin: rideMinutes(stations.length - 1, hopMsOf(stretch, hopOverride)),
       from,
       to,
       ...coordsOf(from, 'from'),
@@ -296,18 +305,23 @@ function stretchWalk(walk, point, end) {
 
 /**
  * A curated route option fitted to the request: a copy whose first and last walks reach
- * the request's start and end.
+ * the request's start and end, and whose rides take the minutes of a pace set for every
+ * train, if one is.
  * @param {RouteOption} option
  * @param {Point} start
  * @param {Point} end
+ * @param {number | null} hopOverride
  * @returns {RouteOption}
  */
-function fitted(option, start, end) {
+function fitted(option, start, end, hopOverride) {
   const steps = structuredClone(option.steps);
   const first = steps[0];
   const last = steps[steps.length - 1];
   if (first?.mode === 'walk') stretchWalk(first, start, 'from');
   if (last?.mode === 'walk') stretchWalk(last, end, 'to');
+  if (hopOverride !== null) {
+    for (const s of steps) if (s.mode === 'subway') s.durationMin = rideMinutes(s.stationCount ?? 0, hopOverride);
+  }
   return { ...option, steps, totalTimeMin: steps.reduce((sum, s) => sum + s.durationMin, 0) };
 }
 
@@ -316,20 +330,21 @@ function fitted(option, start, end) {
  * @param {Point} start
  * @param {Point} end
  * @param {string | undefined} terno
+ * @param {number | null} [hopOverride] one pace for every line, or null for each line's own
  * @returns {RouteOptions}
  */
-export function routeOptions(start, end, terno) {
+export function routeOptions(start, end, terno, hopOverride = HOP_OVERRIDE_MS) {
   /** @type {RouteOptions} */
   const options = { taxi: taxiEstimate(start, end, terno) };
   const trip = curatedTrip(start, end);
   if (trip) {
     for (const kind of /** @type {const} */ (['subway', 'airportBus'])) {
       const option = trip.options[kind];
-      if (option) options[kind] = fitted(option, start, end);
+      if (option) options[kind] = fitted(option, start, end, hopOverride);
     }
     return options;
   }
-  const subway = subwayRoute(start, end);
+  const subway = subwayRoute(start, end, hopOverride);
   if (subway) options.subway = subway;
   return options;
 }

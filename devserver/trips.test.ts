@@ -6,7 +6,8 @@ import type { RouteOption, RouteOptions, Step } from './navigate.mjs';
 
 type Point = { x: number; y: number };
 
-const navigate = createAnswers({ now: () => 0, stationNames: new Map() })['/navigate'];
+// Each line at its own pace, whatever DEV_TRAIN_HOP_MS says: the curated minutes stand.
+const navigate = createAnswers({ now: () => 0, stationNames: new Map(), trainHopMs: null })['/navigate'];
 
 function ask(start: Point, end: Point, terno?: string) {
   const query: Record<string, string> = { startX: String(start.x), startY: String(start.y), endX: String(end.x), endY: String(end.y), lang: '1' };
