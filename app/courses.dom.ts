@@ -16,7 +16,7 @@ import { currentFix, hasPositionService } from '../platform/geo.ts';
 import { cancelLater, later } from '../platform/clock.ts';
 import type { Place } from '../common/place.ts';
 import { setMarkup } from '../common/markup.dom.ts';
-import { el, setText } from '../common/page.dom.ts';
+import { el, setText, setTextMarkingKorean } from '../common/page.dom.ts';
 import { closeLayer, layerOpen, openLayer } from '../common/layers.dom.ts';
 import { searchPlaces } from './api.ts';
 import { placeHits } from './search.ts';
@@ -110,7 +110,7 @@ let opening = 0;
 function drawBadge(card: CourseCard, names: readonly string[]): void {
   const badge = el(cardButtonId(card))?.querySelector<HTMLElement>('.cc-closed');
   if (!badge) return;
-  badge.textContent = closedBadge(names);
+  setTextMarkingKorean(badge, closedBadge(names));
   badge.hidden = names.length === 0;
 }
 

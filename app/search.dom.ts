@@ -149,7 +149,7 @@ export async function runStartSearch(): Promise<void> {
   if (!current()) return;
   const drawn = rows.map((hit) => {
     const row = resultRow();
-    setTextMarkingKorean(row, disp(hit.name));
+    row.append(nameSpan(disp(hit.name)));
     row.addEventListener('click', () => pickStart(hit, row));
     return row;
   });
@@ -286,7 +286,7 @@ export async function runPlaceSearch(): Promise<void> {
   if (!current()) return;
   const drawn = hits.map((hit) => {
     const row = resultRow();
-    void localizeItem(hit.name, (display) => setTextMarkingKorean(row, placeLine(display, hit.address)));
+    void localizeItem(hit.name, (display) => row.replaceChildren(nameSpan(placeLine(display, hit.address))));
     row.addEventListener('click', () => pickDestination(hit, row, 'placeScreen'));
     return row;
   });

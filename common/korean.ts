@@ -4,8 +4,12 @@
 
 import { esc, html, type Markup } from './markup.ts';
 
-// Runs of Hangul, with the blanks between Hangul words ("명동 예술극장").
-const HANGUL_RUN = /[\u1100-\u11FF\u3130-\u318F\uAC00-\uD7A3]+(?:[ \u00A0]+[\u1100-\u11FF\u3130-\u318F\uAC00-\uD7A3]+)*/gu;
+// Runs of Hangul words, with the blanks between them ("명동 예술극장"). Digits before or
+// inside a word belong to it ("2호선", "인천공항1터미널"): the name is one word, read as
+// one and kept whole on its line.
+const HANGUL = '\u1100-\u11FF\u3130-\u318F\uAC00-\uD7A3';
+const HANGUL_WORD = `[0-9]*[${HANGUL}]+(?:[0-9]+[${HANGUL}]+)*`;
+const HANGUL_RUN = new RegExp(`${HANGUL_WORD}(?:[ \u00A0]+${HANGUL_WORD})*`, 'gu');
 
 export interface TextRun {
   readonly text: string;
