@@ -12,6 +12,7 @@ import { FAKE_SPEECH, FAKE_WAKE_LOCK, utterances } from './fakes.ts';
 import { audit } from './audit.ts';
 import { T } from '../i18n/journey/index.ts';
 import type { Step } from '../navigation/steps.ts';
+import { AIRPORT_RIDE } from './routes.ts';
 
 const enabled = browserTestsEnabled();
 
@@ -690,20 +691,6 @@ describe.runIf(enabled)('the last-train box and the strip’s audit', () => {
     await g.close();
   });
 
-  // The airport railway to Seoul Station: names long enough to wrap on a 360 px screen.
-  const AIRPORT_RIDE: Step = {
-    mode: 'subway',
-    line: '공항철도',
-    stations: ['인천공항1터미널', '공항화물청사', '운서', '영종', '청라국제도시', '검암', '계양', '김포공항', '마곡나루', '디지털미디어시티', '홍대입구', '공덕', '서울역'],
-    stationCount: 12,
-    durationMin: 59,
-    from: '인천공항1터미널',
-    to: '서울역',
-    direction: '서울역',
-    isTransfer: true,
-    nextLine: '4호선',
-    nextDirection: '진접',
-  };
 
   it.each(['en', 'de'])('keeps every Korean name of the strip whole on its line, breaking before it instead (%s)', async (lang) => {
     const g = await openRoute(rig, [AIRPORT_RIDE, { mode: 'walk', isTransferWalk: true, from: '서울역', to: '서울역', durationMin: 9 }, RIDE, EXIT_WALK], { lang });

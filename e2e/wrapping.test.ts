@@ -10,22 +10,10 @@ import type { Page } from 'playwright-core';
 import { browserTestsEnabled, chooseLanguage, openApp, tapPrimary, useRig, type Rig } from './harness.ts';
 import { FAKE_SPEECH, FAKE_WAKE_LOCK } from './fakes.ts';
 import type { Step } from '../navigation/steps.ts';
+import { AIRPORT_RIDE } from './routes.ts';
 
 const enabled = browserTestsEnabled();
 
-const AIRPORT_RIDE: Step = {
-  mode: 'subway',
-  line: '공항철도',
-  stations: ['인천공항1터미널', '공항화물청사', '운서', '영종', '청라국제도시', '검암', '계양', '김포공항', '마곡나루', '디지털미디어시티', '홍대입구', '공덕', '서울역'],
-  stationCount: 12,
-  durationMin: 59,
-  from: '인천공항1터미널',
-  to: '서울역',
-  direction: '서울역',
-  isTransfer: true,
-  nextLine: '4호선',
-  nextDirection: '진접',
-};
 const LINE4: Step = {
   mode: 'subway',
   line: '4호선',
