@@ -69,7 +69,10 @@ function stopPoll(): void {
 }
 
 function share(): number {
-  return remainingShare(clock.totalSec, clock.totalSec - (nowSec() - clock.startedAt));
+  // In whole milliseconds: the tick due at the clock's end must find it over, whatever the
+  // rounding of the seconds.
+  const elapsed = Math.round((nowSec() - clock.startedAt) * 1000) / 1000;
+  return remainingShare(clock.totalSec, clock.totalSec - elapsed);
 }
 
 function hasStrip(step: Step): boolean {
