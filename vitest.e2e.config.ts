@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // With four browsers at work side by side a page can take more than the default second
+    // to get where a test waits for it; a wait that fails still fails, only later.
+    expect: { poll: { timeout: 5000 } },
   },
 });
