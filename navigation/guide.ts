@@ -215,7 +215,7 @@ export function navScreen(
  */
 export const PRIMARY_TAP_GUARD_MS = 400;
 
-/** Whether a tap at `now` comes too soon after the primary button changed at `changedAt` (ms). */
+/** Whether a tap at `now` comes too soon after the tap at `changedAt` (ms) of a burst that changed the primary button. */
 export function tapTooSoon(changedAt: number | null, now: number): boolean {
   return changedAt !== null && now >= changedAt && now - changedAt < PRIMARY_TAP_GUARD_MS;
 }
